@@ -83,6 +83,7 @@ function bitmapOf(url: string | undefined): string | undefined {
   bitmaps.set(url, null);
   const side = Math.round(AVATAR * Math.max(1, globalThis.devicePixelRatio || 1));
   const img = new Image(side, side);
+  if (typeof img.decode !== 'function') return url;
   img.src = url;
   void img
     .decode()
