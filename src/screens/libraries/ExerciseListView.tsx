@@ -14,7 +14,7 @@ import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetContr
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { snackBar } from '../../ui/general/snackBar';
-import { dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
+import { noResult, topInitialloader } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Debounce, Load, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
@@ -23,7 +23,7 @@ import { Icon } from '../../ui/shared/icons';
 import { libraryArea } from './libraryArea';
 import { openPage } from '../routing/registry';
 import { ExerciseFilterView } from './ExerciseFilterView';
-import { BarButton, Glyph } from './parts';
+import { BarButton, Glyph, ROW_ESTIMATE, rowLines, screenOfRows } from './parts';
 import { LibraryExerciseListPresenter, type LibraryReplies, LibraryTags } from './presenters';
 import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
 import { type ExerciseRow, exerciseRow } from './listRows';
@@ -376,6 +376,7 @@ export class ExerciseViewState
         <div
           className="lib-scroll"
           data-testid="exercise-list"
+          style={rowLines()}
           ref={this.list.filling((el) => this.onScroll(el))}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
@@ -394,10 +395,12 @@ export class ExerciseViewState
             <WindowedRows
               items={rows}
               appendOnly
-              estimate={72}
+              drawAfterScroll
+              overscan={screenOfRows()}
+              estimate={ROW_ESTIMATE}
               keyOf={(e) => e.ActivityId ?? `row-${e.ActivityName}`}
               render={(e, i) => (
-                <div>
+                <div className="lib-list-row">
                   {i === 0 && this.searchPending ? (
                     topInitialloader(this, true)
                   ) : (
@@ -415,7 +418,6 @@ export class ExerciseViewState
                       />
                     </button>
                   )}
-                  {dividerWidget({ left: 16, right: 16 })}
                 </div>
               )}
             />

@@ -8,7 +8,7 @@ import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetContr
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { snackBar } from '../../ui/general/snackBar';
-import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Debounce, PagedList, SEARCH_DELAY_MS } from '../../ui/page/requests';
@@ -16,7 +16,7 @@ import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Icon } from '../../ui/shared/icons';
 import { libraryArea } from './libraryArea';
 import { openPage } from '../routing/registry';
-import { BarButton, Glyph } from './parts';
+import { BarButton, Glyph, ROW_ESTIMATE, rowLines, screenOfRows } from './parts';
 import { type FoodListReplies, FoodLibraryViewPresenter, LibraryTags } from './presenters';
 import { searchDelayFor } from './rules';
 import { type FoodRow, foodRow } from './listRows';
@@ -36,10 +36,16 @@ export class FoodLibraryViewState
   isSearchMode = false;
   isNoResult = false;
   private readonly wait = new Debounce(this, SEARCH_DELAY_MS);
+  /** The rows' subtitle texts, one copy of each. */
+  private readonly groupTexts = new Map<string, string>();
   readonly list = new PagedList<FoodRow, string | null>(this, {
     pageOf: (r) =>
       r instanceof FindFoodGetRes
-        ? { items: r.foods.map(foodRow), nextSkip: r.nextSkip, nextPage: r.nextPage }
+        ? {
+            items: r.foods.map((f) => foodRow(f, this.groupTexts)),
+            nextSkip: r.nextSkip,
+            nextPage: r.nextPage,
+          }
         : null,
     // A search's busy row stays while any search sent is out.
     untilAllSettled: true,
@@ -243,6 +249,7 @@ export class FoodLibraryViewState
         <div
           className="lib-scroll"
           data-testid="food-list"
+          style={rowLines()}
           ref={this.list.filling((el) => this.onScroll(el))}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
@@ -252,10 +259,12 @@ export class FoodLibraryViewState
             <WindowedRows
               items={this.foods}
               appendOnly
-              estimate={72}
+              drawAfterScroll
+              overscan={screenOfRows()}
+              estimate={ROW_ESTIMATE}
               keyOf={(f, i) => f.FoodId ?? `row-${i}`}
               render={(f, i) => (
-                <div>
+                <div className="lib-list-row">
                   {i === 0 && this.isSearchInFlight ? (
                     topInitialloader(this, true)
                   ) : (
@@ -273,7 +282,6 @@ export class FoodLibraryViewState
                       />
                     </button>
                   )}
-                  {dividerWidget({ left: 16, right: 16 })}
                 </div>
               )}
             />

@@ -26,11 +26,21 @@ export function groupsText(groups: readonly string[] | null | undefined): string
   return groups.length === 1 ? groups[0] : groups.join(' | ');
 }
 
-export function foodRow(f: FindFood): FoodRow {
+/**
+ * `shared` keeps one copy of each subtitle text across the list's pages: a reply's parse makes a string of
+ * its own for every row's group, though a library has a handful of them.
+ */
+export function foodRow(f: FindFood, shared?: Map<string, string>): FoodRow {
+  const text = groupsText(f.FoodGroups);
+  let groups = text;
+  if (text != null && shared) {
+    groups = shared.get(text) ?? text;
+    if (groups === text) shared.set(text, text);
+  }
   return {
     FoodId: f.FoodId ?? null,
     FoodName: f.FoodName ?? null,
-    groups: groupsText(f.FoodGroups),
+    groups,
     picture: f.Media?.thumbnailUrl || null,
   };
 }

@@ -1,9 +1,34 @@
 // Small parts shared by the library pages: the bar buttons, the value rows and the badge.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import './libraries.css';
 import { AppIcon, FaIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
+
+/** A library row's height before it is measured: a title and a subtitle of one line each. */
+export const ROW_ESTIMATE = 69;
+
+/**
+ * How many rows a library list draws beyond the screen on each side: a screen of them, so that a scroll's
+ * new rows, drawn in a task after its frame, are there before the frame needs them.
+ */
+export function screenOfRows(): number {
+  return Math.max(6, Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / ROW_ESTIMATE));
+}
+
+/**
+ * The list's row lines (`lib-list-row`: a hairline, inset 16 px on each side, under each row), drawn by the
+ * style sheet from these values on the list's element: its colour at half strength, not an opacity, which
+ * would give each row a paint layer of its own.
+ */
+export function rowLines(): CSSProperties {
+  const c = AppColor.onBackground;
+  const hair = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? 1 / devicePixelRatio : 1;
+  return {
+    '--lib-line': c.withOpacity(c.alpha / 255 / 2).toCss(),
+    '--lib-hair': `${hair}px`,
+  } as CSSProperties;
+}
 
 export function BarButton(p: {
   readonly label: string;

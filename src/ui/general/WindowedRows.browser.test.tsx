@@ -55,6 +55,7 @@ describe('windowed rows on a scroll', () => {
     { drawAfterScroll: false, appendOnly: false, inTheEvent: true },
     { drawAfterScroll: true, appendOnly: false, inTheEvent: false },
     { drawAfterScroll: false, appendOnly: true, inTheEvent: true },
+    { drawAfterScroll: true, appendOnly: true, inTheEvent: false },
   ])(
     'drawAfterScroll $drawAfterScroll, appendOnly $appendOnly: rows drawn in the scroll event $inTheEvent, and after it in any case',
     async ({ drawAfterScroll, appendOnly, inTheEvent }) => {

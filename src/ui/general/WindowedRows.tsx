@@ -76,7 +76,7 @@ export interface WindowedRowsProps<T> {
   readonly drawAfterScroll?: boolean;
   /**
    * The list only grows at its end (a next page) or is replaced whole: its rows' sizes are kept by
-   * position, compactly. Not with `groups`, `fromEnd` or `drawAfterScroll`.
+   * position, compactly. Not with `groups` or `fromEnd`.
    */
   readonly appendOnly?: boolean;
 }
@@ -108,7 +108,7 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     const rowOf = (i: number) => <Fragment key={p.keyOf(p.items[i], i)}>{p.render(p.items[i], i)}</Fragment>;
     return <>{grouped(p.items, indexes, rowOf, p.groups)}</>;
   }
-  if (p.appendOnly && !p.groups && !p.fromEnd && !p.drawAfterScroll) return <AppendOnlyWindow {...p} />;
+  if (p.appendOnly && !p.groups && !p.fromEnd) return <AppendOnlyWindow {...p} />;
   return <Window {...p} />;
 }
 
@@ -481,7 +481,8 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
   useLayoutEffect(() => {
     if (!scroller) return;
     scrollerNow.current = scroller;
-    const onScroll = () => look.current(true);
+    // Inside the scroll's event, or in a task after its frame (`drawAfterScroll`).
+    const onScroll = () => look.current(latest.current.drawAfterScroll !== true);
     const ro = new ResizeObserver((entries) => {
       const s = sizes.current as RowSizes;
       let changed = false;
