@@ -144,6 +144,11 @@ export interface EndActionPane {
   /** How the actions are revealed, e.g. `<DrawerMotion />` or the custom motion around it. */
   readonly motion: ReactNode;
   readonly children: ReactNode;
+  /**
+   * The pane is made only while the row is open or opening, for a motion that reports nothing (the
+   * drawer): a long list's closed rows then carry no pane at all.
+   */
+  readonly onlyWhileOpen?: boolean;
 }
 
 const PaneContext = createContext<{ children: ReactNode; extentRatio: number } | undefined>(undefined);
@@ -221,7 +226,7 @@ export function AppSlidable({
         onPointerUp={onUp}
         onPointerCancel={onUp}
       >
-        {endActionPane ? (
+        {endActionPane && (value > 0 || endActionPane.onlyWhileOpen !== true) ? (
           <div
             className="app-slidable__pane"
             style={{ width: `${extent * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}
