@@ -159,6 +159,8 @@ export function AppSlidable({
   controller: given,
   group,
   label,
+  className,
+  data,
 }: {
   endActionPane?: EndActionPane;
   children: ReactNode;
@@ -167,6 +169,9 @@ export function AppSlidable({
   group?: SlidableGroup;
   /** Accessible description of the row. */
   label?: string;
+  /** The row's own class and data attributes on the slide's element, so the row needs no box around it. */
+  className?: string;
+  data?: Readonly<Record<`data-${string}`, string>>;
 }) {
   const [own] = useState(() => new SlidableController());
   const controller = given ?? own;
@@ -218,7 +223,8 @@ export function AppSlidable({
     <SlidableContext.Provider value={controller}>
       <div
         ref={row}
-        className="app-slidable"
+        {...data}
+        className={className ? `app-slidable ${className}` : 'app-slidable'}
         {...(label ? { role: 'group', 'aria-label': label } : {})}
         data-slide={value.toFixed(3)}
         onPointerDown={onDown}

@@ -122,9 +122,9 @@ function placeOf(row: Element, part: Element | null): number[] {
 
 describe('a notification row of a long list', () => {
   it.each([
-    { name: 'a read text row', over: {}, elements: 9 },
-    { name: 'an unread text row', over: { Status: 'unread' }, elements: 10 },
-    { name: 'a row with a sub-text', over: { NotificationSubText: 'Come and see' }, elements: 11 },
+    { name: 'a read text row', over: {}, elements: 8 },
+    { name: 'an unread text row', over: { Status: 'unread' }, elements: 9 },
+    { name: 'a row with a sub-text', over: { NotificationSubText: 'Come and see' }, elements: 10 },
   ])('$name makes $elements elements; its swipe makes the delete button', async ({ over, elements }) => {
     const screen = await render(rowOf(notification(over)));
     const row = screen.getByTestId('notification-row').element();

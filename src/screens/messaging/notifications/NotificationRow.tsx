@@ -173,48 +173,48 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
   const [controller] = useState(() => new SlidableController());
   const id = n.NotificationId;
   return (
-    <div className="notification-item" data-testid="notification-row" data-id={id ?? ''}>
-      <AppSlidable
-        controller={controller}
-        group={group}
-        label={n.NotificationTitle ?? ''}
-        endActionPane={{
-          extentRatio: 0.25,
-          motion: <DrawerMotion />,
-          onlyWhileOpen: true,
-          children: (
-            <button
-              type="button"
-              className="notification-delete"
-              aria-label="Delete notification"
-              style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-              onClick={() => onDelete(n)}
-            >
-              <Icon name="delete" size={22} />
-            </button>
-          ),
+    <AppSlidable
+      controller={controller}
+      group={group}
+      label={n.NotificationTitle ?? ''}
+      className="notification-item"
+      data={{ 'data-testid': 'notification-row', 'data-id': String(id ?? '') }}
+      endActionPane={{
+        extentRatio: 0.25,
+        motion: <DrawerMotion />,
+        onlyWhileOpen: true,
+        children: (
+          <button
+            type="button"
+            className="notification-delete"
+            aria-label="Delete notification"
+            style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+            onClick={() => onDelete(n)}
+          >
+            <Icon name="delete" size={22} />
+          </button>
+        ),
+      }}
+    >
+      {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
+      <div
+        className="notification-row"
+        onPointerDown={() => group.closeAllBut(controller)}
+        onClick={(e) => {
+          if ((e.target as Element).closest(OWN_TAPS)) return;
+          onTap(n);
         }}
       >
-        {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
-        <div
-          className="notification-row"
-          onPointerDown={() => group.closeAllBut(controller)}
-          onClick={(e) => {
-            if ((e.target as Element).closest(OWN_TAPS)) return;
-            onTap(n);
-          }}
-        >
-          <RowPicture url={n.SenderPicUrl} />
-          <RowTitle
-            title={n.NotificationTitle ?? ''}
-            at={n.NotificationDateTime}
-            times={props.times}
-            clubZone={props.clubZone}
-          />
-          <RowBody n={n} answering={props.answering} onButton={props.onButton} />
-          {n.Status === 'unread' ? <span className="notification-row__dot" data-testid="unread-dot" /> : null}
-        </div>
-      </AppSlidable>
-    </div>
+        <RowPicture url={n.SenderPicUrl} />
+        <RowTitle
+          title={n.NotificationTitle ?? ''}
+          at={n.NotificationDateTime}
+          times={props.times}
+          clubZone={props.clubZone}
+        />
+        <RowBody n={n} answering={props.answering} onButton={props.onButton} />
+        {n.Status === 'unread' ? <span className="notification-row__dot" data-testid="unread-dot" /> : null}
+      </div>
+    </AppSlidable>
   );
 }, sameRow);
