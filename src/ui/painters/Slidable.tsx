@@ -144,6 +144,11 @@ export interface EndActionPane {
   /** How the actions are revealed, e.g. `<DrawerMotion />` or the custom motion around it. */
   readonly motion: ReactNode;
   readonly children: ReactNode;
+  /**
+   * The pane is made only while the row is open or opening, for a motion that reports nothing (the
+   * drawer): a long list's closed rows then carry no pane at all.
+   */
+  readonly onlyWhileOpen?: boolean;
 }
 
 const PaneContext = createContext<{ children: ReactNode; extentRatio: number } | undefined>(undefined);
@@ -154,6 +159,8 @@ export function AppSlidable({
   controller: given,
   group,
   label,
+  className,
+  data,
 }: {
   endActionPane?: EndActionPane;
   children: ReactNode;
@@ -162,6 +169,9 @@ export function AppSlidable({
   group?: SlidableGroup;
   /** Accessible description of the row. */
   label?: string;
+  /** The row's own class and data attributes on the slide's element, so the row needs no box around it. */
+  className?: string;
+  data?: Readonly<Record<`data-${string}`, string>>;
 }) {
   const [own] = useState(() => new SlidableController());
   const controller = given ?? own;
@@ -213,7 +223,8 @@ export function AppSlidable({
     <SlidableContext.Provider value={controller}>
       <div
         ref={row}
-        className="app-slidable"
+        {...data}
+        className={className ? `app-slidable ${className}` : 'app-slidable'}
         {...(label ? { role: 'group', 'aria-label': label } : {})}
         data-slide={value.toFixed(3)}
         onPointerDown={onDown}
@@ -221,7 +232,7 @@ export function AppSlidable({
         onPointerUp={onUp}
         onPointerCancel={onUp}
       >
-        {endActionPane ? (
+        {endActionPane && (value > 0 || endActionPane.onlyWhileOpen !== true) ? (
           <div
             className="app-slidable__pane"
             style={{ width: `${extent * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}

@@ -1,12 +1,15 @@
 // One notification row: the swipe to delete, the sender's picture, the title, the date, the texts (server
 // HTML, sanitised), the unread dot and the buttons of its type. A tap anywhere on the row but its buttons and
-// links opens it; what a tap or a button does is the page's.
+// links opens it; what a tap or a button does is the page's. A long list draws hundreds of these as it
+// scrolls: the row lays out as one grid, and the dot, the picture's ground and the divider come from the
+// style sheet, so that a row makes as few elements and inline styles as it can.
 import { memo, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Notifications } from '../../../models/user';
-import { bulletCalendar, profileImage } from '../../../ui/core/builders';
-import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { prepareTextForAppLinkify } from '../../../core/general/text';
+import { PROFILE_PLACEHOLDER_ASSET } from '../../../ui/core/profilePlaceholder';
+import { AppLinkifyTextView, linkifyPieces } from '../../../ui/general/linkify';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
 import {
   AppSlidable,
@@ -104,14 +107,16 @@ const RowBody = memo(
       );
     }
     // Not a control of its own: it holds the server's links; the row takes its taps, the title the keyboard's.
+    const sub = n.NotificationSubText;
+    // A lone text is its own box: no wrapper around it.
+    if ((text == null) !== (sub == null))
+      return (
+        <SafeHtml className="notification-row__texts notification-row__texts--one" html={text ?? sub ?? ''} />
+      );
     return (
       <div className="notification-row__texts">
-        {n.NotificationText != null ? (
-          <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
-        ) : null}
-        {n.NotificationSubText != null ? (
-          <SafeHtml className="notification-row__text" html={n.NotificationSubText ?? ''} />
-        ) : null}
+        {text != null ? <SafeHtml className="notification-row__text" html={text} /> : null}
+        {sub != null ? <SafeHtml className="notification-row__text" html={sub} /> : null}
       </div>
     );
   },
@@ -132,15 +137,34 @@ interface RowTitleProps {
  */
 const RowTitle = memo(function RowTitle({ title, at, times }: RowTitleProps) {
   const date = formatNotificationDate(at, times);
+  // A title without links is the button's own text, in the style sheet's body style; one with links is
+  // drawn with its links.
+  const prepared = prepareTextForAppLinkify(title);
+  const plain = !linkifyPieces(prepared).some((p) => 'href' in p);
   return (
     <div className="notification-row__title">
       <button type="button" className="notification-row__title-text">
-        {AppLinkifyTextView.Text(title, withColor(Themes.body1(), AppColor.onSurface))}
+        {plain ? prepared : AppLinkifyTextView.Text(title, withColor(Themes.body1(), AppColor.onSurface))}
       </button>
       <span className="notification-row__date">{date}</span>
     </div>
   );
 });
+
+/** The sender's picture on the placeholder's ground, or the picture's empty place. */
+function RowPicture({ url }: { url: string | null | undefined }) {
+  if (!url || url.includes(PROFILE_PLACEHOLDER_ASSET))
+    return <span className="notification-row__picture notification-row__lead" />;
+  return (
+    <img
+      className="notification-row__picture notification-row__lead notification-row__photo"
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />
+  );
+}
 
 export const NotificationRow = memo(function NotificationRow(props: NotificationRowProps) {
   const { n, onTap, onDelete, group } = props;
@@ -149,56 +173,48 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
   const [controller] = useState(() => new SlidableController());
   const id = n.NotificationId;
   return (
-    <div data-testid="notification-row" data-id={id ?? ''}>
-      <AppSlidable
-        controller={controller}
-        group={group}
-        label={n.NotificationTitle ?? ''}
-        endActionPane={{
-          extentRatio: 0.25,
-          motion: <DrawerMotion />,
-          children: (
-            <button
-              type="button"
-              className="notification-delete"
-              aria-label="Delete notification"
-              style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-              onClick={() => onDelete(n)}
-            >
-              <Icon name="delete" size={22} />
-            </button>
-          ),
+    <AppSlidable
+      controller={controller}
+      group={group}
+      label={n.NotificationTitle ?? ''}
+      className="notification-item"
+      data={{ 'data-testid': 'notification-row', 'data-id': String(id ?? '') }}
+      endActionPane={{
+        extentRatio: 0.25,
+        motion: <DrawerMotion />,
+        onlyWhileOpen: true,
+        children: (
+          <button
+            type="button"
+            className="notification-delete"
+            aria-label="Delete notification"
+            style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+            onClick={() => onDelete(n)}
+          >
+            <Icon name="delete" size={22} />
+          </button>
+        ),
+      }}
+    >
+      {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
+      <div
+        className="notification-row"
+        onPointerDown={() => group.closeAllBut(controller)}
+        onClick={(e) => {
+          if ((e.target as Element).closest(OWN_TAPS)) return;
+          onTap(n);
         }}
       >
-        {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
-        <div
-          className="notification-row"
-          onPointerDown={() => group.closeAllBut(controller)}
-          onClick={(e) => {
-            if ((e.target as Element).closest(OWN_TAPS)) return;
-            onTap(n);
-          }}
-        >
-          <div className="notification-row__picture">{profileImage(n.SenderPicUrl)}</div>
-          <div className="notification-row__main">
-            <RowTitle
-              title={n.NotificationTitle ?? ''}
-              at={n.NotificationDateTime}
-              times={props.times}
-              clubZone={props.clubZone}
-            />
-            <div className="notification-row__content">
-              <RowBody n={n} answering={props.answering} onButton={props.onButton} />
-              <span className="notification-row__dot">
-                {n.Status === 'unread' ? (
-                  <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
-                ) : null}
-              </span>
-            </div>
-          </div>
-        </div>
-      </AppSlidable>
-      <hr className="notification-divider" />
-    </div>
+        <RowPicture url={n.SenderPicUrl} />
+        <RowTitle
+          title={n.NotificationTitle ?? ''}
+          at={n.NotificationDateTime}
+          times={props.times}
+          clubZone={props.clubZone}
+        />
+        <RowBody n={n} answering={props.answering} onButton={props.onButton} />
+        {n.Status === 'unread' ? <span className="notification-row__dot" data-testid="unread-dot" /> : null}
+      </div>
+    </AppSlidable>
   );
 }, sameRow);
