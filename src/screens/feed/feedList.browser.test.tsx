@@ -97,12 +97,18 @@ describe('the feed in its windowed list', () => {
     await expect.poll(() => scroller.querySelectorAll('[data-testid="feed-card"]').length).toBeGreaterThan(0);
     scroller.scrollTop = 6000;
     await expect.poll(() => places(scroller).has('1000')).toBe(false);
-    const box = scroller.getBoundingClientRect();
-    const cards = [...scroller.querySelectorAll('[data-testid="feed-card"]')].map((el) =>
-      el.getBoundingClientRect(),
-    );
-    expect(cards.filter((c) => c.bottom <= box.top).length).toBeLessThanOrEqual(2);
-    expect(cards.filter((c) => c.top >= box.bottom).length).toBeLessThanOrEqual(2);
+    // Cards come a few per task: on a busy machine the window is counted once its last turn is in.
+    const beyond = () => {
+      const box = scroller.getBoundingClientRect();
+      const cards = [...scroller.querySelectorAll('[data-testid="feed-card"]')].map((el) =>
+        el.getBoundingClientRect(),
+      );
+      return {
+        above: cards.filter((c) => c.bottom <= box.top).length <= 2,
+        below: cards.filter((c) => c.top >= box.bottom).length <= 2,
+      };
+    };
+    await expect.poll(beyond).toEqual({ above: true, below: true });
   });
 
   it("draws a scroll's new cards after its event, not inside it", async () => {
