@@ -170,6 +170,14 @@ export function AppSlidable({
   useEffect(() => group?.join(controller), [group, controller]);
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; start: number; active: boolean; id: number } | null>(null);
+  // The pane and its motion are made when a press may become a swipe, or when the row opens another way
+  // (its controller), and go again once it is closed: a long list's closed rows carry none of them.
+  // The press draws them before the first move, so a motion's listeners see the whole slide.
+  const [pressed, setPressed] = useState(false);
+  const showPane = endActionPane !== undefined && (pressed || value > 0);
+  useEffect(() => {
+    if (pressed && value === 0 && drag.current === null) setPressed(false);
+  }, [pressed, value]);
 
   const width = () => row.current?.clientWidth || 1;
   const extent = Math.abs(controller.endActionPaneExtentRatio);
@@ -183,6 +191,7 @@ export function AppSlidable({
       active: false,
       id: e.pointerId,
     };
+    setPressed(true);
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -205,6 +214,8 @@ export function AppSlidable({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    // Already closed (a tap, or a drag back to the start): nothing is left to draw.
+    if (controller.animation.value === 0) setPressed(false);
     if (!d.active) return;
     void (controller.animation.value >= extent / 2 ? controller.openEndActionPane() : controller.close());
   };
@@ -221,7 +232,7 @@ export function AppSlidable({
         onPointerUp={onUp}
         onPointerCancel={onUp}
       >
-        {endActionPane ? (
+        {showPane ? (
           <div
             className="app-slidable__pane"
             style={{ width: `${extent * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}
