@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import './painters.css';
 
 type Listener = () => void;
@@ -172,7 +173,6 @@ export function AppSlidable({
   const drag = useRef<{ x: number; y: number; start: number; active: boolean; id: number } | null>(null);
   // The pane and its motion are made when a press may become a swipe, or when the row opens another way
   // (its controller), and go again once it is closed: a long list's closed rows carry none of them.
-  // The press draws them before the first move, so a motion's listeners see the whole slide.
   const [pressed, setPressed] = useState(false);
   const showPane = endActionPane !== undefined && (pressed || value > 0);
   useEffect(() => {
@@ -191,7 +191,8 @@ export function AppSlidable({
       active: false,
       id: e.pointerId,
     };
-    setPressed(true);
+    // Drawn now, not after this event: moves sent straight after the press reach a mounted motion.
+    if (!pressed) flushSync(() => setPressed(true));
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;

@@ -108,6 +108,23 @@ describe('swipe actions', () => {
     // A tap opens nothing and leaves nothing behind.
     await screen.getByText('Alex Member').click();
     expect(elements()).toBe(2);
+
+    // Events sent in one go, with no frame between the press and the moves, still report the opening.
+    const at = (type: string, x: number) =>
+      row.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 9,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: start.y,
+        }),
+      );
+    at('pointerdown', 380);
+    at('pointermove', 100);
+    at('pointerup', 100);
+    await expect.poll(() => row.dataset.slide).toBe('0.500');
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
   it('opens one row of a group at a time; a press elsewhere in the list closes it, one on a row does not', async () => {
