@@ -80,6 +80,17 @@ describe('text with tappable links', () => {
     expect(routed).toEqual(['Class_Details:https://app.club.fit/class/1']);
     expect(launched).toEqual(['https://news.com/', 'mailto:me@club.org']);
     expect(screen.container.textContent).toContain('. Mail me@club.org.');
+    // A link carries no style of its own: it has the text's font, its colour and an underline.
+    const link = screen.getByRole('link', { name: 'me@club.org' }).element() as HTMLElement;
+    const box = getComputedStyle(screen.container.querySelector('.app-linkify') as HTMLElement);
+    expect(link.getAttribute('style')).toBeNull();
+    const look = getComputedStyle(link);
+    expect([look.fontSize, look.fontWeight, look.textDecorationLine]).toEqual([
+      box.fontSize,
+      box.fontWeight,
+      'underline',
+    ]);
+    expect(look.color).not.toBe(box.color);
   });
 
   it('draws the text it is given at every redraw, also in a list keyed by place', async () => {

@@ -8,6 +8,7 @@ import { appLinkRouter, openableLink } from '../core/webViewLinks';
 import { reportUiFailure } from '../../core/uiFailures';
 import { AppColor, type Color } from '../../core/AppColor';
 import { prepareTextForAppLinkify } from '../../core/general/text';
+import './linkify.css';
 
 export type LinkifyPiece = { readonly text: string } | { readonly text: string; readonly href: string };
 
@@ -85,21 +86,13 @@ function AppLinkify({
     () => linkifyPieces(asTyped ? text.replaceAll('\r', '') : prepareTextForAppLinkify(text)),
     [text, asTyped],
   );
-  const box: CSSProperties = {
+  // One style for the text; its links take the text's font from it and their colour from a variable, so a
+  // long list's link texts carry no style of their own.
+  const box = {
     ...style,
-    textAlign: 'left',
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-  };
-  const link: CSSProperties = {
-    ...style,
-    color: (linkColor ?? AppColor.primaryColor).toCss(),
-    textDecoration: 'underline',
-  };
+    '--app-link-color': (linkColor ?? AppColor.primaryColor).toCss(),
+  } as CSSProperties;
   const onTap = (e: MouseEvent<HTMLAnchorElement>, href: string) => {
     e.preventDefault();
     openLinkifyLink(e.currentTarget, pageName, href);
@@ -108,8 +101,14 @@ function AppLinkify({
     <div className="app-linkify" style={box}>
       {pieces.map((p, i) =>
         'href' in p ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
-          <a key={i} href={p.href} style={link} rel="noopener noreferrer" onClick={(e) => onTap(e, p.href)}>
+          <a
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
+            key={i}
+            href={p.href}
+            className="app-linkify__link"
+            rel="noopener noreferrer"
+            onClick={(e) => onTap(e, p.href)}
+          >
             {p.text}
           </a>
         ) : (

@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import './painters.css';
 
 type Listener = () => void;
@@ -144,11 +145,6 @@ export interface EndActionPane {
   /** How the actions are revealed, e.g. `<DrawerMotion />` or the custom motion around it. */
   readonly motion: ReactNode;
   readonly children: ReactNode;
-  /**
-   * The pane is made only while the row is open or opening, for a motion that reports nothing (the
-   * drawer): a long list's closed rows then carry no pane at all.
-   */
-  readonly onlyWhileOpen?: boolean;
 }
 
 const PaneContext = createContext<{ children: ReactNode; extentRatio: number } | undefined>(undefined);
@@ -180,6 +176,13 @@ export function AppSlidable({
   useEffect(() => group?.join(controller), [group, controller]);
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; start: number; active: boolean; id: number } | null>(null);
+  // The pane and its motion are made when a press may become a swipe, or when the row opens another way
+  // (its controller), and go again once it is closed: a long list's closed rows carry none of them.
+  const [pressed, setPressed] = useState(false);
+  const showPane = endActionPane !== undefined && (pressed || value > 0);
+  useEffect(() => {
+    if (pressed && value === 0 && drag.current === null) setPressed(false);
+  }, [pressed, value]);
 
   const width = () => row.current?.clientWidth || 1;
   const extent = Math.abs(controller.endActionPaneExtentRatio);
@@ -193,6 +196,8 @@ export function AppSlidable({
       active: false,
       id: e.pointerId,
     };
+    // Drawn now, not after this event: moves sent straight after the press reach a mounted motion.
+    if (!pressed) flushSync(() => setPressed(true));
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -215,6 +220,8 @@ export function AppSlidable({
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    // Already closed (a tap, or a drag back to the start): nothing is left to draw.
+    if (controller.animation.value === 0) setPressed(false);
     if (!d.active) return;
     void (controller.animation.value >= extent / 2 ? controller.openEndActionPane() : controller.close());
   };
@@ -232,7 +239,7 @@ export function AppSlidable({
         onPointerUp={onUp}
         onPointerCancel={onUp}
       >
-        {endActionPane && (value > 0 || endActionPane.onlyWhileOpen !== true) ? (
+        {showPane ? (
           <div
             className="app-slidable__pane"
             style={{ width: `${extent * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}

@@ -41,7 +41,6 @@ describe('swipe actions', () => {
     // Closed, the row has no layer of its own and its actions are not made (a long list draws many rows).
     const child = row.querySelector('.app-slidable__child') as HTMLElement;
     expect(getComputedStyle(child).willChange).toBe('auto');
-    expect(row.querySelector('.app-slidable__drawer')?.childElementCount).toBe(0);
 
     // Half way and back: neither.
     await touchDrag(start, -60, 0);
@@ -65,6 +64,67 @@ describe('swipe actions', () => {
     await expect.poll(slide).toBe(0.5);
     expect(onOpen).toHaveBeenCalledTimes(2);
     expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+
+  it('a closed row is its content alone: the pane comes with a swipe and goes once the row is closed', async () => {
+    const onOpen = vi.fn();
+    const onClose = vi.fn();
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        <AppSlidable
+          label="Booked member"
+          endActionPane={{
+            extentRatio: 0.5,
+            motion: (
+              <AppSlidableActionPaneCustomMotion
+                onOpen={onOpen}
+                onClose={onClose}
+                motion={<DrawerMotion />}
+              />
+            ),
+            children: <button type="button">Cancel booking</button>,
+          }}
+        >
+          <div style={{ height: 64 }}>Alex Member</div>
+        </AppSlidable>
+      </div>,
+    );
+    const row = screen.container.querySelector('.app-slidable') as HTMLElement;
+    const start = centreOf(row);
+    const elements = () => row.querySelectorAll('*').length;
+    // The row's child box and its content.
+    expect(elements()).toBe(2);
+
+    // One move that opens it fully still reports the opening.
+    await touchDrag(start, -250, 0, 1);
+    await expect.poll(() => row.dataset.slide).toBe('0.500');
+    expect(row.querySelector('.app-slidable__pane')).not.toBeNull();
+    expect(elements()).toBeGreaterThan(2);
+    expect(onOpen).toHaveBeenCalledTimes(1);
+
+    await touchDrag({ x: 60, y: start.y }, 250, 0);
+    await expect.poll(elements).toBe(2);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // A tap opens nothing and leaves nothing behind.
+    await screen.getByText('Alex Member').click();
+    expect(elements()).toBe(2);
+
+    // Events sent in one go, with no frame between the press and the moves, still report the opening.
+    const at = (type: string, x: number) =>
+      row.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 9,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: start.y,
+        }),
+      );
+    at('pointerdown', 380);
+    at('pointermove', 100);
+    at('pointerup', 100);
+    await expect.poll(() => row.dataset.slide).toBe('0.500');
+    expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
   it('opens one row of a group at a time; a press elsewhere in the list closes it, one on a row does not', async () => {

@@ -28,13 +28,6 @@ export function RowMenu({
   if (actions.length === 0) return null;
   const entries = (): PopupMenuEntry[] =>
     actions.map((a) => ({ key: a.key, label: a.label, content: a.label, onSelect: a.onSelect }));
-  // The row's own taps, holds and keys (open, select) are not this menu's: its events stop here, the
-  // menu's entries' too (a portal's events still pass through the row).
-  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
-  // Escape goes on to the document, where the open menu's layer closes it (no row acts on Escape).
-  const stopKey = (e: { key: string; stopPropagation(): void }) => {
-    if (e.key !== 'Escape') e.stopPropagation();
-  };
   return (
     <span
       className="app-row-menu-slot"
@@ -55,3 +48,11 @@ export function RowMenu({
     </span>
   );
 }
+
+// The row's own taps, holds and keys (open, select) are not this menu's: its events stop here, the
+// menu's entries' too (a portal's events still pass through the row). One set for every row.
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+// Escape goes on to the document, where the open menu's layer closes it (no row acts on Escape).
+const stopKey = (e: { key: string; stopPropagation(): void }) => {
+  if (e.key !== 'Escape') e.stopPropagation();
+};

@@ -182,7 +182,6 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
       endActionPane={{
         extentRatio: 0.25,
         motion: <DrawerMotion />,
-        onlyWhileOpen: true,
         children: (
           <button
             type="button"
