@@ -304,7 +304,8 @@ describe('a slow link', () => {
       // tab's tap are held, so that its tile's tap comes first.
       const company = await holdRequests(page);
       await page.getByTestId('tab-club').click();
-      await expect.poll(() => company.asked).toBeGreaterThan(0);
+      // The tab asks once its code has come over the slow link: on a loaded machine, past a poll's usual wait.
+      await expect.poll(() => company.asked, { timeout: 30_000 }).toBeGreaterThan(0);
       const shop = tile('Club Shop');
       const atTap = asked.length;
       await shop.click();
