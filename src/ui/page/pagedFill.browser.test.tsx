@@ -15,7 +15,7 @@ function setUp() {
     measures: 0,
     list: null as unknown as PagedList<number, string>,
     view: null as unknown as MessagingInterface<string>,
-    answer: (v: MessagingInterface<string>, skip: number): unknown =>
+    answer: (v: MessagingInterface<string>, skip: number) =>
       v.onSuccess('rows', { rows: Array.from({ length: PAGE }, (_, i) => skip + i), nextSkip: skip + PAGE }),
   };
   const page = { mounted: true, rebuild: () => t.force(), whenDisposed: () => {} };
@@ -43,7 +43,7 @@ function Scroller({ t, height }: { t: Setup; height: number }) {
         t.measures++;
         t.list.onScroll(el, t.view, (v, skip) => {
           t.asked.push(skip);
-          return t.answer(v, skip);
+          t.answer(v, skip);
         });
       })}
     >
@@ -52,7 +52,6 @@ function Scroller({ t, height }: { t: Setup; height: number }) {
           {i}
         </div>
       ))}
-      {t.list.isFetchingNextPage ? <div data-testid="next-page-busy" /> : null}
     </div>
   );
 }
@@ -78,31 +77,5 @@ describe('a paged list filling its scroller', () => {
     await screen.rerender(<Scroller t={t} height={1200} />);
     await expect.poll(() => t.list.items.length).toBe(10 * PAGE);
     expect(t.asked.at(-1)).toBe(45);
-  });
-
-  it('keeps the busy row through each page whose drawing asks the next, and takes it away after the last', async () => {
-    const t = setUp();
-    const first = t.answer;
-    // The next pages answer a little later, as a server does.
-    t.answer = (v, skip) =>
-      skip === 0 ? first(v, skip) : new Promise((r) => setTimeout(r, 20)).then(() => first(v, skip));
-    const screen = await render(<Scroller t={t} height={400} />);
-    const busyRows = { added: 0, removed: 0 };
-    const isBusy = (n: Node) => n instanceof HTMLElement && n.dataset.testid === 'next-page-busy';
-    const watch = new MutationObserver((changes) => {
-      for (const c of changes) {
-        busyRows.added += [...c.addedNodes].filter(isBusy).length;
-        busyRows.removed += [...c.removedNodes].filter(isBusy).length;
-      }
-    });
-    watch.observe(screen.getByTestId('scroller').element(), { childList: true });
-    void t.list.refresh(t.view, (v) => t.answer(v, 0));
-    await expect.poll(() => t.list.items.length).toBe(4 * PAGE);
-    await expect.poll(() => t.list.isFetchingNextPage).toBe(false);
-    await frames();
-    watch.disconnect();
-    expect(t.asked).toEqual([5, 10, 15]);
-    expect(busyRows).toEqual({ added: 1, removed: 1 });
-    expect(t.list.isFetchingNextPage).toBe(false);
   });
 });

@@ -70,25 +70,12 @@ export class PagedList<T, F = unknown> {
   private readonly more: Load<F>;
   /** When a scroll or a drawing asks the next page. */
   private readonly paging: ScrollPaging;
-  /** The next page being asked is already drawn as out: its start draws nothing again. */
-  private startsDrawn = false;
   constructor(
-    private readonly owner: RequestOwner,
+    owner: RequestOwner,
     private readonly options: PagedListOptions<T>,
   ) {
     this.first = new Load<F>(owner, 'list', { untilAllSettled: options.untilAllSettled === true });
-    // A next page asked by a drawing that already shows its busy row draws nothing more as it leaves.
-    const more: RequestOwner = {
-      get mounted() {
-        return owner.mounted;
-      },
-      rebuild: () => {
-        if (this.startsDrawn) this.startsDrawn = false;
-        else owner.rebuild();
-      },
-      whenDisposed: owner.whenDisposed ? (fn) => owner.whenDisposed?.(fn) : undefined,
-    };
-    this.more = new Load<F>(more, 'next page');
+    this.more = new Load<F>(owner, 'next page');
     this.paging = new ScrollPaging(
       owner,
       () => ({ canAsk: this.canAskNext, out: this.more.busy, failed: this.more.failed }),
@@ -101,9 +88,8 @@ export class PagedList<T, F = unknown> {
     return this.first.busy;
   }
 
-  /** A next page is out, or its busy row stays through the drawing expected to ask it (`expectAsk`). */
   get isFetchingNextPage(): boolean {
-    return this.more.busy || this.paging.expectsAsk;
+    return this.more.busy;
   }
 
   /** The first page of the current query has not answered yet (a stored copy counts as an answer). */
@@ -152,13 +138,8 @@ export class PagedList<T, F = unknown> {
   ): boolean {
     if (this.first.busy || this.more.busy || !this.hasNextPage || this.nextSkip == null) return false;
     const skip = this.nextSkip;
-    this.startsDrawn = this.paging.expectsAsk;
     this.paging.asked();
-    try {
-      void this.more.run(this.taking(view, true), (v) => ask(v, skip));
-    } finally {
-      this.startsDrawn = false;
-    }
+    void this.more.run(this.taking(view, true), (v) => ask(v, skip));
     return true;
   }
 
@@ -194,7 +175,6 @@ export class PagedList<T, F = unknown> {
   reset(): void {
     this.first.cancel();
     this.more.cancel();
-    this.paging.dropExpected();
     this.paging.changed();
     this.items = [];
     this.nextSkip = null;
@@ -236,7 +216,6 @@ export class PagedList<T, F = unknown> {
     if (!page) return false;
     this.first.cancel();
     this.more.cancel();
-    this.paging.dropExpected();
     this.take(page, false);
     return true;
   }
@@ -248,7 +227,6 @@ export class PagedList<T, F = unknown> {
     this.last = page;
     this.nextSkip = page.nextSkip ? page.nextSkip : null;
     if (!append) this.loaded = true;
-    else if (this.hasNextPage) this.paging.expectAsk(() => this.owner.rebuild());
   }
 
   private taking<R extends Replies>(

@@ -3,9 +3,6 @@
 // pages by `PagedList` or keeps its reply itself, so none waits for a scroll that cannot happen.
 import { nearEnd, scrolledToEnd } from '../general/scrolledToEnd';
 
-/** How long a busy row drawn on for an expected next page waits at most for its drawing's measure. */
-const EXPECT_MS = 1000;
-
 /** The scroller's measures the paging reads. */
 export interface ScrollerSize {
   readonly scrollHeight: number;
@@ -49,12 +46,6 @@ export class ScrollPaging {
   private fillingNow = false;
   /** The list was scrolled while its last next page was out. */
   private scrolledWhileOut = false;
-  /** The last next page was asked at a drawing (rows that did not fill the screen, or scrolled on to). */
-  private askedAtDrawing = false;
-  /** A page just came that the next drawing is expected to follow with a further one (`expectAsk`). */
-  private expecting = false;
-  private redrawExpected: (() => void) | null = null;
-  private expectTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     owner: { whenDisposed?(fn: () => void): void },
@@ -65,7 +56,6 @@ export class ScrollPaging {
       this.sizeWatch?.disconnect();
       this.sizeWatch = null;
       this.filled = null;
-      this.dropExpected();
     });
   }
 
@@ -76,53 +66,11 @@ export class ScrollPaging {
 
   /** A page was asked: a scroll from now on counts afresh. */
   asked(): void {
-    this.askedAtDrawing = this.fillingNow;
     this.scrolledWhileOut = false;
-    this.dropExpected();
-  }
-
-  /**
-   * A next page came and another follows: true where the drawing of its rows is expected to ask that one
-   * at once (the page before was asked at a drawing, or the person scrolled on while it was out). The list
-   * then draws its busy row on through that drawing, so that the rows and the row stay in one drawing when
-   * the next page leaves from it. Where the drawing asks nothing after all, `redraw` takes the row away
-   * (within the same commit, before it is painted).
-   */
-  expectAsk(redraw: () => void): boolean {
-    this.dropExpected();
-    // Only a list that hands its scroller (`filling`) has its drawings measured.
-    if (!this.filled || !(this.askedAtDrawing || this.scrolledWhileOut)) return false;
-    this.expecting = true;
-    this.redrawExpected = redraw;
-    // A list whose scroller is not drawn again takes the row away all the same.
-    this.expectTimer = setTimeout(() => this.endExpected(), EXPECT_MS);
-    return true;
-  }
-
-  /** The busy row is drawn on for a next page the drawing is expected to ask. */
-  get expectsAsk(): boolean {
-    return this.expecting;
-  }
-
-  /** The list was emptied or asked afresh: no next page is expected. */
-  dropExpected(): void {
-    if (this.expectTimer != null) clearTimeout(this.expectTimer);
-    this.expectTimer = null;
-    this.expecting = false;
-    this.redrawExpected = null;
-  }
-
-  /** The drawing was measured: where no page is out after all, the busy row goes. */
-  private endExpected(): void {
-    if (!this.expecting) return;
-    const redraw = this.redrawExpected;
-    this.dropExpected();
-    if (!this.now().out) redraw?.();
   }
 
   /** From the list's scroll handler: whether it is near enough its end to ask its next page now. */
   near(el: ScrollerSize): boolean {
-    if (!this.fillingNow) this.endExpected();
     const now = this.now();
     if (!this.fillingNow && now.out) this.scrolledWhileOut = true;
     // Nothing to ask: the scroller's layout is not read (it may not be laid out since the last drawing).
@@ -173,16 +121,12 @@ export class ScrollPaging {
   }
 
   private fillNow(el: HTMLElement, height: () => number): void {
+    if (!this.ready || height() <= 0) return;
+    this.fillingNow = true;
     try {
-      if (!this.ready || height() <= 0) return;
-      this.fillingNow = true;
-      try {
-        this.fillWith?.(el);
-      } finally {
-        this.fillingNow = false;
-      }
+      this.fillWith?.(el);
     } finally {
-      this.endExpected();
+      this.fillingNow = false;
     }
   }
 }
