@@ -312,3 +312,37 @@ describe('a list that only grows at its end', () => {
     expect(document.activeElement?.textContent).toBe('Row 2');
   });
 });
+
+let growTo: (r: number[]) => void = () => {};
+function Growing(props: { drawAfterScroll: boolean; appendOnly: boolean }) {
+  const [rows, set] = useState(items.slice(0, 40));
+  growTo = set;
+  return <List uneven rows={rows} {...props} />;
+}
+
+describe('a short list that grows into a window', () => {
+  it.each([
+    { at: 'its top', scrolled: false, drawAfterScroll: false, appendOnly: false },
+    { at: 'a scrolled place', scrolled: true, drawAfterScroll: true, appendOnly: false },
+    { at: 'a scrolled place', scrolled: true, drawAfterScroll: true, appendOnly: true },
+  ])(
+    'read at $at (drawAfterScroll $drawAfterScroll, appendOnly $appendOnly) keeps the row elements it drew, where they stood',
+    async ({ scrolled, drawAfterScroll, appendOnly }) => {
+      const screen = await render(<Growing drawAfterScroll={drawAfterScroll} appendOnly={appendOnly} />);
+      const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+      await expect.poll(() => drawn(scroller, 39)).toBe(true);
+      if (scrolled) scroller.scrollTop = placeOf(30) - 40;
+      await new Promise((r) => requestAnimationFrame(r));
+      const row = scrolled ? 30 : 0;
+      const el = scroller.querySelector(`[data-row="${row}"]`);
+      const top = rowTop(scroller, row);
+      growTo(items);
+      // The window has settled near the reader: the rows far from the screen are let go.
+      await expect
+        .poll(() => drawn(scroller, 299) || (scrolled ? drawn(scroller, 0) : drawn(scroller, 39)))
+        .toBe(false);
+      expect(scroller.querySelector(`[data-row="${row}"]`)).toBe(el);
+      expect(rowTop(scroller, row)).toBe(top);
+    },
+  );
+});

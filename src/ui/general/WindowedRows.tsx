@@ -8,8 +8,27 @@
 // A list that only grows at its end or is replaced whole (`appendOnly`: the libraries, a search) keeps its
 // rows' sizes by position in two typed arrays instead of an object per row, and draws a scroll's new rows
 // without measuring them again in its frame.
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  type VirtualItem,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import {
+  Fragment,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /** From this many rows on a list draws only what is near the screen. */
@@ -101,15 +120,97 @@ function grouped<T>(
   return out;
 }
 
+/** What a window draws: its rows' indexes, in order, between its two spacers. */
+interface Drawing {
+  readonly top: RefObject<HTMLElement | null>;
+  readonly indexes: readonly number[];
+  readonly before: number;
+  readonly after: number;
+}
+
+const TOP_SPACER = 'windowed-rows:top';
+const END_SPACER = 'windowed-rows:end';
+
+// The short list and the window draw each row as the same keyed child of this component, the window's
+// spacers as keyed siblings: when a list grows into a window its drawn rows are kept, not made again.
 export function WindowedRows<T>(p: WindowedRowsProps<T>) {
   const windowed = p.fromEnd === true || p.items.length >= (p.windowFrom ?? WINDOW_FROM);
+  const appendOnly = windowed && p.appendOnly === true && !p.groups && !p.fromEnd;
+  // How many rows the short list drew last: the window keeps them drawn until it knows where the reader is.
+  const shortDrawn = useRef(0);
+  const win = useWindow(p, windowed && !appendOnly, shortDrawn.current);
+  const appended = useAppendOnlyWindow(p, appendOnly, shortDrawn.current);
+  const madeRows = useMadeRows(p);
   if (!windowed) {
+    shortDrawn.current = p.items.length;
+    madeRows.keep();
     const indexes = p.items.map((_, i) => i);
     const rowOf = (i: number) => <Fragment key={p.keyOf(p.items[i], i)}>{p.render(p.items[i], i)}</Fragment>;
-    return <>{grouped(p.items, indexes, rowOf, p.groups)}</>;
+    return grouped(p.items, indexes, rowOf, p.groups);
   }
-  if (p.appendOnly && !p.groups && !p.fromEnd) return <AppendOnlyWindow {...p} />;
-  return <Window {...p} />;
+  shortDrawn.current = 0;
+  const drawing = (appended ?? win) as Drawing;
+  const rowOf = (index: number) => madeRows.rowOf(index, p.keyOf(p.items[index], index));
+  const drawn = grouped(p.items, drawing.indexes, rowOf, p.groups);
+  madeRows.keep();
+  const Spacer = p.spacer ?? 'div';
+  return [
+    <Spacer
+      key={TOP_SPACER}
+      ref={drawing.top as never}
+      aria-hidden="true"
+      data-list-spacer=""
+      style={{ height: drawing.before }}
+    />,
+    ...drawn,
+    <Spacer key={END_SPACER} aria-hidden="true" data-list-spacer="" style={{ height: drawing.after }} />,
+  ];
+}
+
+type RowVirtualizer = Virtualizer<HTMLElement, Element>;
+type VirtualizerSettings = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+> & { readonly useFlushSync: boolean };
+
+/** A virtualizer made only once the list is windowed (`on`): a short list makes none. */
+function useLazyVirtualizer(on: boolean, settings: () => VirtualizerSettings): RowVirtualizer | null {
+  const [, rerender] = useReducer((x: number) => x + 1, 0);
+  const made = useRef<RowVirtualizer | null>(null);
+  const measuring = useRef(false);
+  if (!on) made.current = null;
+  else {
+    const { useFlushSync, ...rest } = settings();
+    const options: VirtualizerOptions<HTMLElement, Element> = {
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      ...rest,
+      onChange: (_, sync) => {
+        if (useFlushSync && sync && !measuring.current) flushSync(rerender);
+        else rerender();
+      },
+    };
+    if (!made.current) {
+      const v = new Virtualizer(options);
+      const measure = v.measureElement;
+      // A measure from a drawing's effect redraws after it, not inside it.
+      v.measureElement = (node) => {
+        measuring.current = true;
+        try {
+          measure(node);
+        } finally {
+          measuring.current = false;
+        }
+      };
+      made.current = v;
+    }
+    made.current.setOptions(options);
+  }
+  const instance = made.current;
+  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => instance?._willUpdate());
+  return instance;
 }
 
 /** The element of each drawn row: its group's children in turn, or the siblings after the top spacer. */
@@ -187,8 +288,31 @@ function followFocus<T>(
   };
 }
 
-function Window<T>(p: WindowedRowsProps<T>) {
+/** Where the reader is when a short list becomes a window, read once after the frame that drew it. */
+interface Seed {
+  readonly offset: number;
+  readonly rect: { readonly width: number; readonly height: number };
+  readonly sizes: VirtualItem[];
+}
+
+/**
+ * The window's rows, `on` while the list is windowed. A list that grows into a window (`shortDrawn` rows
+ * were drawn whole) keeps them drawn for a frame; then their sizes and the scroll offset, read once, give
+ * the window's first range where the reader is.
+ */
+function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number): Drawing | null {
   const top = useRef<HTMLElement>(null);
+  const seed = useRef<Seed | null>(null);
+  const keeping = useRef(0);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const made = useRef(false);
+  if (!on) {
+    keeping.current = 0;
+    seed.current = null;
+    made.current = false;
+  } else if (!made.current && keeping.current === 0 && shortDrawn > 0) keeping.current = shortDrawn;
+  const live = on && keeping.current === 0;
+  made.current = live;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The row that holds the focus stays drawn, however far the list scrolls (by its key: rows can come
@@ -211,7 +335,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
   // leave them at once.
   const heading = useRef(false);
   const goingToEnd = p.fromEnd === true && hasRows && (opened.current !== p.toEnd || heading.current);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useLazyVirtualizer(live, () => ({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (i) => (typeof estimate === 'number' ? estimate : estimate(items[i])),
@@ -222,7 +346,10 @@ function Window<T>(p: WindowedRowsProps<T>) {
     measureElement: heightWithMargins,
     // Until the scroller is found (after the first drawing) the rows of a screen are drawn: the first
     // rows come in the list's first drawing, not in a second one after it.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: seed.current?.rect ?? { width: window.innerWidth, height: window.innerHeight },
+    ...(seed.current
+      ? { initialOffset: seed.current.offset, initialMeasurementsCache: seed.current.sizes }
+      : {}),
     rangeExtractor: (range: Range) => {
       const drawn = defaultRangeExtractor(
         goingToEnd
@@ -242,7 +369,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
       return Array.from({ length: to - from + 1 }, (_, i) => from + i);
     },
     ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
-  });
+  }));
   // Which row holds the focus: the drawn row whose element contains it.
   useEffect(() => (scroller ? followFocus(scroller, top, latest, setFocused) : undefined), [scroller]);
   useEffect(() => {
@@ -254,13 +381,13 @@ function Window<T>(p: WindowedRowsProps<T>) {
     return () => scroller.removeEventListener('scroll', arrived);
   }, [scroller, p.fromEnd]);
   useLayoutEffect(() => {
-    if (!p.fromEnd || !scroller || !hasRows || opened.current === p.toEnd) return;
+    if (!virtualizer || !p.fromEnd || !scroller || !hasRows || opened.current === p.toEnd) return;
     opened.current = p.toEnd;
     heading.current = true;
     virtualizer.scrollToEnd();
   }, [p.fromEnd, p.toEnd, scroller, hasRows, virtualizer]);
-  const rows = virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
+  const rows = virtualizer?.getVirtualItems() ?? [];
+  const total = virtualizer?.getTotalSize() ?? 0;
   const before = rows.length > 0 ? rows[0].start - margin : 0;
   const after = rows.length > 0 ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : total;
   const measured = useRef(new WeakSet<Element>());
@@ -269,7 +396,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
   // everything read after, so that the page is laid out at most once for the lot.
   useLayoutEffect(() => {
     const first = top.current;
-    if (!first) return;
+    if (!first || !virtualizer) return;
     const els = drawnRows(first, rows.length, p.groups != null);
     els.forEach((el, i) => {
       const index = String(rows[i].index);
@@ -303,7 +430,7 @@ function Window<T>(p: WindowedRowsProps<T>) {
   // measures lay the page out, which the first rows need not wait for.
   const seeking = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
-    if (scroller || p.fromEnd || seeking.current !== null) return;
+    if (!live || scroller || p.fromEnd || seeking.current !== null) return;
     seeking.current = setTimeout(() => {
       seeking.current = null;
       const first = top.current;
@@ -311,30 +438,53 @@ function Window<T>(p: WindowedRowsProps<T>) {
       if (s) setScroller(s);
     }, 0);
   });
+  // At the switch, in a task after the frame that drew the kept rows: their sizes, where the list starts
+  // and the scroll offset, read at once.
+  const switching = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useLayoutEffect(() => {
+    if (keeping.current === 0 || switching.current !== null) return;
+    switching.current = setTimeout(() => {
+      switching.current = null;
+      const first = top.current;
+      const count = keeping.current;
+      if (!first || count === 0) return;
+      keeping.current = 0;
+      const s = scrollerOf(first);
+      if (s) {
+        const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+        let start = at;
+        const sizes = drawnRows(first, count, latest.current.groups != null).map((el, index): VirtualItem => {
+          const size = heightWithMargins(el);
+          const row = { index, key: getItemKey(index), start, size, end: start + size, lane: 0 };
+          start += size;
+          return row;
+        });
+        seed.current = { offset: s.scrollTop, rect: { width: s.clientWidth, height: s.clientHeight }, sizes };
+        setMargin(at);
+        setScroller(s);
+      }
+      redraw();
+    }, 0);
+  });
   useEffect(
     () => () => {
       if (seeking.current !== null) clearTimeout(seeking.current);
       seeking.current = null;
+      if (switching.current !== null) clearTimeout(switching.current);
+      switching.current = null;
     },
     [],
   );
-  const madeRows = useMadeRows(p);
-  const rowOf = (index: number) => madeRows.rowOf(index, getItemKey(index));
-  const drawn = grouped(
-    items,
-    rows.map((r) => r.index),
-    rowOf,
-    p.groups,
-  );
-  madeRows.keep();
-  const Spacer = p.spacer ?? 'div';
-  return (
-    <>
-      <Spacer ref={top as never} aria-hidden="true" data-list-spacer="" style={{ height: before }} />
-      {drawn}
-      <Spacer aria-hidden="true" data-list-spacer="" style={{ height: after }} />
-    </>
-  );
+  if (!on) return null;
+  if (!virtualizer) {
+    // The rows the short list drew, kept until the reader's place is read.
+    const kept = Math.min(keeping.current, items.length);
+    let rest = 0;
+    for (let i = kept; i < items.length; i++)
+      rest += typeof estimate === 'number' ? estimate : estimate(items[i]);
+    return { top, indexes: Array.from({ length: kept }, (_, i) => i), before: 0, after: rest };
+  }
+  return { top, indexes: rows.map((r) => r.index), before, after };
 }
 
 interface Made<T> {
@@ -408,7 +558,11 @@ interface Drawn {
   readonly to: number;
 }
 
-function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
+/**
+ * The rows of a list that only grows at its end, `on` while it is windowed. A list that grows into a
+ * window keeps the `shortDrawn` rows it drew; their first resizes, after the frame, place the window.
+ */
+function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number): Drawing | null {
   const { items } = p;
   const overscan = p.overscan ?? 6;
   const top = useRef<HTMLElement>(null);
@@ -418,7 +572,8 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
   sizes.current ??= new RowSizes();
   // A next page keeps the sizes of the rows before it; any other change of the list starts again.
   const sized = useRef<readonly T[]>([]);
-  if (sized.current !== items) {
+  if (!on) sized.current = [];
+  else if (sized.current !== items) {
     const old = sized.current;
     const grew =
       old.length > 0 &&
@@ -432,10 +587,26 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
     sized.current = items;
   }
   const firstEstimate = typeof p.estimate === 'number' ? p.estimate : 60;
-  const [drawn, setDrawn] = useState<Drawn>(() => ({
-    from: 0,
-    to: Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / firstEstimate) + overscan,
-  }));
+  // Each time the list becomes a window it starts again: a new era, with the rows it opens with.
+  const era = useRef(0);
+  const opening = useRef<Drawn>({ from: 0, to: 0 });
+  const wasOn = useRef(false);
+  // The window's first drawing waits for its rows' first resizes to look where the reader is.
+  const keptRows = useRef(false);
+  if (on && !wasOn.current) {
+    era.current++;
+    keptRows.current = shortDrawn > 0;
+    opening.current = {
+      from: 0,
+      to:
+        shortDrawn > 0
+          ? shortDrawn
+          : Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / firstEstimate) + overscan,
+    };
+  }
+  wasOn.current = on;
+  const [placed, setPlaced] = useState<Drawn & { readonly era: number }>({ from: 0, to: 0, era: 0 });
+  const drawn: Drawn = placed.era === era.current ? placed : opening.current;
   const [focused, setFocused] = useState<string | number | null>(null);
   const scrollerNow = useRef<HTMLElement | null>(null);
 
@@ -452,7 +623,10 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
     }
     return { from, to };
   };
-  const place = (next: Drawn) => setDrawn((d) => (d.from === next.from && d.to === next.to ? d : next));
+  const place = (next: Drawn) =>
+    setPlaced((d) =>
+      d.era === era.current && d.from === next.from && d.to === next.to ? d : { ...next, era: era.current },
+    );
   /** Reads where the list stands in its scroller and draws the rows near the screen. */
   const look = useRef<(sync: boolean) => void>(() => {});
   look.current = (sync) => {
@@ -495,7 +669,10 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
         if (Number.isInteger(index) && s.set(index, heightWithMargins(entry.target, entry))) changed = true;
       }
       // A drawn row's new size moves no spacer: only which rows the screen needs.
-      if (changed) look.current(false);
+      if (changed || keptRows.current) {
+        keptRows.current = false;
+        look.current(false);
+      }
     });
     ro.observe(scroller);
     observer.current = ro;
@@ -537,23 +714,13 @@ function AppendOnlyWindow<T>(p: WindowedRowsProps<T>) {
     // A new list, or a page come: the screen may need other rows (a scroll's own drawing needs none).
     if (placedFor.current !== items || !ro) {
       placedFor.current = items;
-      look.current(false);
+      if (!keptRows.current) look.current(false);
     }
   });
 
+  if (!on) return null;
   const s = sizes.current;
   const before = s.start(from);
   const after = Math.max(0, s.start(count) - s.start(to));
-  const madeRows = useMadeRows(p);
-  const rows: ReactElement[] = [];
-  for (let index = from; index < to; index++) rows.push(madeRows.rowOf(index, p.keyOf(items[index], index)));
-  madeRows.keep();
-  const Spacer = p.spacer ?? 'div';
-  return (
-    <>
-      <Spacer ref={top as never} aria-hidden="true" data-list-spacer="" style={{ height: before }} />
-      {rows}
-      <Spacer aria-hidden="true" data-list-spacer="" style={{ height: after }} />
-    </>
-  );
+  return { top, indexes: Array.from({ length: to - from }, (_, i) => from + i), before, after };
 }
