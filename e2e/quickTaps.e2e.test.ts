@@ -300,12 +300,11 @@ describe('a slow link', () => {
 
     it("a tap's own page code goes at the usual priority", async () => {
       const { page, asked, tile } = await homeNotingScripts();
-      // A tab shown has its pages' code fetched ahead once no request is out: the club's replies to the
-      // tab's tap are held, so that its tile's tap comes first.
+      // A tab shown has its pages' code linked ahead once no request is out and the page was left alone a
+      // while: the club's replies to the tab's tap are held, and its tile is tapped at once. (Whether the tab
+      // asks again at its tap depends on how lately its reads were answered, so that is not waited for.)
       const company = await holdRequests(page);
       await page.getByTestId('tab-club').click();
-      // The tab asks once its code has come over the slow link: on a loaded machine, past a poll's usual wait.
-      await expect.poll(() => company.asked, { timeout: 30_000 }).toBeGreaterThan(0);
       const shop = tile('Club Shop');
       const atTap = asked.length;
       await shop.click();
