@@ -288,6 +288,8 @@ describe('club calendar lists', () => {
     });
     try {
       await section.getByRole('button', { name: 'SHOW MORE' }).click();
+      // The section's window is out (and held) before the department changes.
+      await expect.poll(() => calendar().held.some((r: any) => r.search === 'HIIT Blast')).toBe(true);
       await tabPage(page).getByLabel('Department').selectOption({ label: 'Aquatics' });
       const titles = byClass.locator('.cal-header__title');
       const shown = async () => (await titles.allTextContents()).sort();

@@ -5,7 +5,8 @@
 // state.calendar.overrides (event id -> fields).
 // Tests may make the next departments request fail (state.calendar.failDepartments = { status, message }),
 // or every one until they clear it (with keep: true),
-// and hold every searching events request until a promise settles (state.calendar.searchGate).
+// and hold every searching events request until a promise settles (state.calendar.searchGate); a held
+// request is in state.calendar.held as it arrives, and in state.calendar.requests once let through.
 import { copy, fail, intParam, reply } from '../lib.mjs';
 import { clubWallClock, viewOf } from './booking.mjs';
 import { actionForm, addConsoleSection, html, switchRow } from '../console.mjs';
@@ -22,6 +23,7 @@ export function init(state) {
     listed: new Set(state.booking?.listedAtStart ?? []),
     failDepartments: null,
     searchGate: null,
+    held: [],
     // Switches of the mailbox page (CALENDAR_SWITCHES), by name.
     switches: new Set(),
   };
@@ -324,7 +326,10 @@ export const routes = [
     path: '/calendar/{department}/events',
     handler: async (ctx) => {
       const { type, search } = ctx.query;
-      if (search && ctx.state.calendar.searchGate) await ctx.state.calendar.searchGate;
+      if (search && ctx.state.calendar.searchGate) {
+        ctx.state.calendar.held.push({ department: ctx.params.department, ...ctx.query });
+        await ctx.state.calendar.searchGate;
+      }
       if (!['byDate', 'byInstructor', 'byClass'].includes(type)) fail(400, 'type is invalid.');
       const clubs = clubsOf(ctx.state, ctx.query.fitnessCenterIds);
       const w = windowOf(ctx.state, ctx.query);
