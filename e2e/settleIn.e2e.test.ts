@@ -23,29 +23,57 @@ const still = (page: Page) =>
 /**
  * Taps `first` (in its middle, or as far down as `down` of its height), then taps the same point again as
  * soon as something of `next` (a selector) stands under it on a shown page: the second tap of a double
- * tap, arriving while that page comes in.
+ * tap, arriving while that page comes in. The second tap is made in the page, in the frame that shows
+ * `next` there, and hits whatever is under the point then, as a finger's would: made from here, it would
+ * wait on this process, which on a loaded machine can outlast the slide. The slides play at a fifth of
+ * their speed meanwhile, so that a page whose rows come late is still arriving when they do.
  */
 async function doubleTap(page: Page, first: Locator, next: string, down = 0.5): Promise<void> {
   await still(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
   const box = (await first.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height * down };
   await page.mouse.click(point.x, point.y);
-  await page.waitForFunction(
+  const arriving = await page.evaluate(
     ({ x, y, next }) =>
-      [...document.querySelectorAll(next)].some((el) => {
-        const r = el.getBoundingClientRect();
-        return (
-          el.checkVisibility({ visibilityProperty: true }) &&
-          r.left <= x &&
-          x <= r.right &&
-          r.top <= y &&
-          y <= r.bottom
-        );
+      new Promise<boolean>((resolve) => {
+        const under = () =>
+          [...document.querySelectorAll(next)].some((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              el.checkVisibility({ visibilityProperty: true }) &&
+              r.left <= x &&
+              x <= r.right &&
+              r.top <= y &&
+              y <= r.bottom
+            );
+          });
+        const tap = () => {
+          if (!under()) {
+            requestAnimationFrame(tap);
+            return;
+          }
+          const arriving = document.querySelector('.app-route[data-settling]') !== null;
+          const target = document.elementFromPoint(x, y) ?? document.body;
+          const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
+          const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+          target.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+          target.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1, detail: 2 }));
+          target.dispatchEvent(new PointerEvent('pointerup', pointer));
+          target.dispatchEvent(new MouseEvent('mouseup', { ...at, detail: 2 }));
+          target.dispatchEvent(new MouseEvent('click', { ...at, detail: 2 }));
+          resolve(arriving);
+        };
+        tap();
       }),
     { ...point, next },
-    { polling: 'raf' },
   );
-  await page.mouse.click(point.x, point.y);
+  // The second tap came while the page was still arriving: else it was no double tap.
+  expect(arriving).toBe(true);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
   await still(page);
   // Whatever the second tap set off has had its requests answered and its page opened.
   await quiet(page);
