@@ -32,6 +32,24 @@ async function rosterIn(page: Page): Promise<Page> {
   return page;
 }
 
+/**
+ * 'shown' once `target` is on screen; until then what the screen says instead (its pages in front, a snack
+ * bar, a dialog), so that a wait that runs out names where the flow stood.
+ */
+async function untilShown(page: Page, target: ReturnType<Page['locator']>): Promise<string> {
+  if (await target.first().isVisible()) return 'shown';
+  return page.evaluate(() => {
+    const shown = (el: Element) => el.checkVisibility();
+    const pages = [...document.querySelectorAll('.app-route:not(.app-route--covered)')]
+      .filter(shown)
+      .map((r) => (r as HTMLElement).dataset.route);
+    const said = [...document.querySelectorAll('.app-snackbar, [role="dialog"], [role="alertdialog"]')]
+      .filter(shown)
+      .map((el) => (el.textContent ?? '').trim());
+    return `pages ${pages.join(', ')}; ${said.join(' | ') || 'nothing said'}`;
+  });
+}
+
 /** The member search from the roster's add dial, its first list drawn. */
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -323,10 +341,11 @@ describe('guest form', () => {
     expect(await form.getByTestId('guest-add-reason').count()).toBe(0);
     await add.click();
     const row = bookedRow(page, 'Max Power');
-    await row.waitFor();
+    await expect.poll(() => untilShown(page, row), { timeout: 60_000 }).toBe('shown');
     await row.getByText('Max Power').first().click();
     const record = page.getByTestId('create-family-member-page').last();
-    await record.getByRole('heading', { name: 'Adult account' }).waitFor();
+    const adult = record.getByRole('heading', { name: 'Adult account' });
+    await expect.poll(() => untilShown(page, adult), { timeout: 60_000 }).toBe('shown');
     expect(await record.getByText('Child account').count()).toBe(0);
     expect(await record.getByText('Parent/Guardian Information').count()).toBe(0);
     expect(await record.locator('input[value="max.power@example.com"]').count()).toBe(1);
