@@ -186,6 +186,8 @@ export function ReviewRows({
         // A scroll's frame shows the rows drawn beyond the edge (about a screen of them); its new rows come
         // in a task of their own after it, so that no frame of a scroll is one long task.
         drawAfterScroll
+        // The full list only grows by pages at its end, or is read again whole.
+        appendOnly
         overscan={8}
         // Rows of one list in their order.
         keyOf={(_, i) => i}
