@@ -50,27 +50,6 @@ describe('history rules', () => {
     );
   });
 
-  it('names each time by the zone it had then, around a change of summer time and for each zone', () => {
-    // Asked in this order, a name kept for a whole day or for a zone alone would show here.
-    const times: [number, number, number, number, string, string][] = [
-      [2026, 11, 1, 0, 'America/New_York', '(EDT)'],
-      [2026, 11, 1, 2, 'America/New_York', '(EST)'],
-      [2026, 11, 1, 0, 'Europe/Paris', '(GMT+1)'],
-      [2026, 3, 8, 1, 'America/New_York', '(EST)'],
-      [2026, 3, 8, 3, 'America/New_York', '(EDT)'],
-      [2026, 3, 8, 1, 'America/New_York', '(EST)'],
-    ];
-    for (const [y, m, d, h, zone, name] of times) {
-      for (const minute of [0, 59]) {
-        const text = clubTimeText(DateTime.utc(y, m, d, h, minute), zone);
-        expect({ at: [y, m, d, h, minute, zone], name: text.slice(text.indexOf('(')) }).toEqual({
-          at: [y, m, d, h, minute, zone],
-          name,
-        });
-      }
-    }
-  });
-
   it.each([
     [{ Amount: 50, DiscountType: 'fixed', DiscountValue: 5 }, ['Amount $50.00', 'Discount - $5.00']],
     [{ Amount: 80, DiscountType: 'percent', DiscountValue: 10 }, ['Amount $80.00', 'Discount - $8.00']],

@@ -65,32 +65,10 @@ export function purchasedOnText(o: Pick<OrderHistory, 'OrderTime' | 'Timezone'>)
   return clubTimeText(o.OrderTime, o.Timezone);
 }
 
-/**
- * Zone names by zone and wall-clock hour: a change of summer time falls on the hour, so every time of one
- * hour has the name its first minute has. Each card's name took the zone library's reading of its time,
- * the dearest part of a card.
- */
-const zoneLabels = new Map<string, string>();
-const HOUR_MS = 3_600_000;
-const MAX_ZONE_LABELS = 2000;
-
-function zoneLabelByHour(time: DateTime, zone: string | null | undefined): string {
-  const hour = Math.floor(time.clockReadingMs() / HOUR_MS);
-  if (!zone || !Number.isFinite(hour)) return zoneLabelOf(time, zone);
-  const key = `${zone} ${hour}`;
-  let label = zoneLabels.get(key);
-  if (label === undefined) {
-    label = zoneLabelOf(time, zone);
-    if (zoneLabels.size >= MAX_ZONE_LABELS) zoneLabels.clear();
-    zoneLabels.set(key, label);
-  }
-  return label;
-}
-
 /** A club's wall-clock time with its zone named on its own date; "" when absent. */
 export function clubTimeText(time: DateTime | null | undefined, zone: string | null | undefined): string {
   if (!time) return '';
-  const label = zoneLabelByHour(time, zone);
+  const label = zoneLabelOf(time, zone);
   const text = getDayMonthYearTime(time);
   return label ? `${text} ${label}` : text;
 }
