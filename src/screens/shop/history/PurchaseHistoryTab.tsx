@@ -5,7 +5,7 @@ import type { OrderHistory } from '../../../models/commerce';
 import { AppFilterPopupMenu, AppFilterPopupMenuOptions } from '../../../ui/menus/AppFilterPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { BookingsList, type ListHost, OrdersList, SessionBalancesList } from './lists';
+import { BookingsList, DrawnOnce, type ListHost, OrdersList, SessionBalancesList } from './lists';
 import './history.css';
 import { followReads } from '../../../core/writes/reads';
 import { ORDERS_READ } from './historyRules';
@@ -40,6 +40,9 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
     void this.openNext(() => import('./details').then((m) => m.OrderDetailsPageView({ order: o })));
   }
 
+  /** The bar as last drawn: a page of a list leaves it (and its menu) as it is. */
+  private readonly appBar = new DrawnOnce();
+
   /** Each tab draws its menu anew: it shows the filter its list is under. */
   private filterMenu() {
     if (this.index === 1) {
@@ -71,11 +74,16 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
     const lists = [this.bookings, this.orders, this.balances];
     return (
       <div className="history-page" data-testid="purchase-history-page">
-        <PageAppBar
-          title={this.options.title || 'Orders'}
-          onBack={() => this.closePage()}
-          actions={this.filterMenu()}
-        />
+        {this.appBar.of(
+          [this.options.title, this.index, this.orders.filterBy, this.balances.poolType],
+          () => (
+            <PageAppBar
+              title={this.options.title || 'Orders'}
+              onBack={() => this.closePage()}
+              actions={this.filterMenu()}
+            />
+          ),
+        )}
         <div className="history-tabs" role="tablist">
           {TAB_TITLES.map((t, i) => (
             <button

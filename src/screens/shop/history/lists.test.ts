@@ -157,6 +157,59 @@ describe('the purchase history lists', () => {
     });
   });
 
+  it("each list is drawn again for its own changes only: another list's page leaves it as drawn", async () => {
+    const h = history();
+    const s = h.state;
+    const lists = () => [s.bookings.build(), s.orders.build(), s.balances.build()];
+    let before = lists();
+    /** Which lists were drawn anew since the last look. */
+    const redrawn = () => {
+      const now = lists();
+      const changed = now.flatMap((n, i) => (n === before[i] ? [] : [['bookings', 'orders', 'balances'][i]]));
+      before = now;
+      return changed;
+    };
+    expect(redrawn()).toEqual([]);
+    const steps: [string, () => void, string[]][] = [
+      ['a page of orders', () => h.ordered.last().ok(HistoryTags.orders, orders(0, 3, 3)), ['orders']],
+      // Its next page may be asked now: the scroller is measured after this drawing.
+      ['its call ends', () => h.ordered.last().end(), ['orders']],
+      [
+        'a page of bookings',
+        () => h.booked.last().ok(HistoryTags.bookings, bookings(0, 2, null)),
+        ['bookings'],
+      ],
+      [
+        'a balances page',
+        () =>
+          h.balances
+            .last()
+            .ok(
+              HistoryTags.balances,
+              UserSessionBalanceGetRes.fromJson({ skip: 0, sessionBalance: [{ InventoryName: 'I0' }] }),
+            ),
+        ['balances'],
+      ],
+      ['the next page of orders asked', () => s.orders.onScroll(atEnd), ['orders']],
+      [
+        'it fails',
+        () => {
+          h.ordered.last().fail(HistoryTags.orders, 'Communication error.');
+          h.ordered.last().end();
+        },
+        ['orders'],
+      ],
+      ['the orders filter changed', () => s.orders.onFilterChange(null), ['orders']],
+      ['the balances filter changed', () => s.balances.onFilterChange('package'), ['balances']],
+    ];
+    for (const [what, step, drawn] of steps) {
+      step();
+      await flush();
+      expect({ what, drawn: redrawn() }).toEqual({ what, drawn });
+    }
+    h.close();
+  });
+
   it('session balances: every active page, then the expired pools; a failure ends the chain', async () => {
     const h = history();
     const b = h.balances;

@@ -118,22 +118,45 @@ abstract class PagedHistory<T> implements MessagingInterface {
   }
 
   /** The list with its pull, its Refresh for a mouse and its two loaders around the cards. */
-  protected frame(testId: string, cards: ReactNode) {
-    return (
+  protected frame(testId: string, cards: () => ReactNode, from: readonly unknown[] = []) {
+    // The ref is asked each drawing (it takes the handler of this drawing); a new one marks a change of
+    // the paging the scroller must be measured for.
+    const ref = this.list.filling((el) => this.onScroll(el));
+    return this.drawn.of([ref, this.list.items, this.isTopLoading, this.isBottomLoading, ...from], () => (
       <PullToRefresh
         className="history-list"
         testId={testId}
         refreshing={this.isTopLoading}
         onRefresh={() => this.refresh()}
-        ref={this.list.filling((el) => this.onScroll(el))}
+        ref={ref}
         onScroll={(e) => this.onScroll(e.currentTarget)}
       >
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
-        {cards}
+        {cards()}
         {this.isBottomLoading && this.list.items.length > 0 ? bottomLoaderForListView(this) : null}
       </PullToRefresh>
-    );
+    ));
+  }
+
+  private readonly drawn = new DrawnOnce();
+}
+
+/**
+ * A list's elements as last drawn, handed again while what they were drawn from is the same: the page
+ * draws its three lists at once, and a page or a loader of one list then leaves the other two as they are.
+ */
+export class DrawnOnce {
+  private from: readonly unknown[] | null = null;
+  private node: ReactNode = null;
+
+  of(from: readonly unknown[], draw: () => ReactNode): ReactNode {
+    const was = this.from;
+    if (!was || was.length !== from.length || was.some((x, i) => !Object.is(x, from[i]))) {
+      this.node = draw();
+      this.from = from;
+    }
+    return this.node;
   }
 }
 
@@ -160,14 +183,17 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
     const clubs = AppSingletonClass.fitnessCompany?.FitnessCenters;
     return this.frame(
       'history-bookings',
-      <WindowedRows
-        items={this.bookings}
-        estimate={110}
-        windowFrom={HISTORY_WINDOW_FROM}
-        // Bookings have no id of their own.
-        keyOf={(_, i) => i}
-        render={(b) => <BookingCard booking={b} zone={bookingZone(b, clubs)} open={this.open} />}
-      />,
+      () => (
+        <WindowedRows
+          items={this.bookings}
+          estimate={110}
+          windowFrom={HISTORY_WINDOW_FROM}
+          // Bookings have no id of their own.
+          keyOf={(_, i) => i}
+          render={(b) => <BookingCard booking={b} zone={bookingZone(b, clubs)} open={this.open} />}
+        />
+      ),
+      [clubs],
     );
   }
 }
@@ -320,8 +346,7 @@ export class OrdersList extends PagedHistory<OrderHistory> {
   private readonly open = (o: OrderHistory) => this.host.openOrder(o);
 
   build() {
-    return this.frame(
-      'history-orders',
+    return this.frame('history-orders', () => (
       <WindowedRows
         items={this.orders}
         estimate={240}
@@ -332,8 +357,8 @@ export class OrdersList extends PagedHistory<OrderHistory> {
         // An order without a transaction id has no key of its own.
         keyOf={(o, i) => `${o.TransactionId ?? 'o'}-${i}`}
         render={(o) => <OrderCard order={o} open={this.open} />}
-      />,
-    );
+      />
+    ));
   }
 }
 
@@ -494,7 +519,14 @@ export class SessionBalancesList implements MessagingInterface {
     );
   }
 
+  private readonly drawn = new DrawnOnce();
+
   build() {
+    const { active, expired, isTopLoading, isBusy, poolType } = this;
+    return this.drawn.of([active, expired, isTopLoading, isBusy, poolType], () => this.draw());
+  }
+
+  private draw() {
     const empty = this.active.length === 0 && this.expired.length === 0;
     return (
       <PullToRefresh
