@@ -79,6 +79,19 @@ describe('a page opened by keyboard', () => {
     await page.context().close();
   });
 
+  it('a tab shown again names its page again', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await settled(page);
+    const club = await page.title();
+    expect(club).toMatch(/ - Club App$/);
+    await page.getByTestId('tab-home').click();
+    await expect.poll(() => page.title()).not.toBe(club);
+    await page.getByTestId('tab-club').click();
+    await expect.poll(() => page.title()).toBe(club);
+    await page.context().close();
+  });
+
   // What the eye reads from a mark or a place on the screen, a screen reader reads as words.
   const SAID: [string, (page: Page) => Promise<void>][] = [
     [

@@ -71,10 +71,12 @@ const RouteFrame = memo(function RouteFrame({
   useEffect(() => {
     const el = frame.current;
     if (!el || !top || typeof ResizeObserver !== 'function') return;
-    let wasShown = el.offsetWidth > 0;
-    const watch = new ResizeObserver(() => {
-      const isShown = el.offsetWidth > 0;
-      if (isShown && !wasShown && !came.current) withArrival(({ namePage }) => namePage(el));
+    // Known from the watch's first report, not read here: a read of the size in this effect, which a
+    // tap's update runs in its own task, would lay out the arriving page before its first rows.
+    let wasShown: boolean | null = null;
+    const watch = new ResizeObserver((entries) => {
+      const isShown = (entries[entries.length - 1]?.contentRect.width ?? 0) > 0;
+      if (isShown && wasShown === false && !came.current) withArrival(({ namePage }) => namePage(el));
       wasShown = isShown;
     });
     watch.observe(el);
