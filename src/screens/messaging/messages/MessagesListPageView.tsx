@@ -370,57 +370,66 @@ interface ConversationRowProps {
   readonly actions: RowActions;
 }
 
-/** A conversation's row: drawn again only for another conversation, day or page. */
+/** The row element's own data attributes, the same object for every row. */
+const ROW_DATA = { 'data-testid': 'conversation-row' } as const;
+
+/**
+ * A conversation's row: drawn again only for another conversation, day or page. The swipe's own element
+ * is the row (its divider drawn by its class), so that a row has no box around it.
+ */
 const ConversationRow = memo(function ConversationRow({ c, day, actions }: ConversationRowProps) {
   const slidable = actions.slidable(c);
   return (
-    <div data-testid="conversation-row">
-      <AppSlidable
-        controller={slidable}
-        group={actions.group}
-        label={c.FullName ?? ''}
-        endActionPane={{
-          extentRatio: 0.25,
-          motion: <DrawerMotion />,
-          children:
-            c.CanDelete === true ? (
-              <button
-                type="button"
-                className="notification-delete"
-                aria-label="Delete conversation"
-                style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-                onClick={() => actions.remove(c)}
-              >
-                <Icon name="delete" size={22} />
-              </button>
-            ) : null,
-        }}
+    <AppSlidable
+      controller={slidable}
+      group={actions.group}
+      label={c.FullName ?? ''}
+      className="notification-item"
+      data={ROW_DATA}
+      endActionPane={{
+        extentRatio: 0.25,
+        motion: <DrawerMotion />,
+        children: c.CanDelete === true ? <DeleteAction c={c} remove={actions.remove} /> : null,
+      }}
+    >
+      <button
+        type="button"
+        className="conversation-row"
+        onPointerDown={() => actions.group.closeAllBut(slidable)}
+        onClick={() => actions.open(c)}
       >
-        <button
-          type="button"
-          className="conversation-row"
-          onPointerDown={() => actions.group.closeAllBut(slidable)}
-          onClick={() => actions.open(c)}
-        >
-          <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
-          <span className="conversation-row__main">
-            <span className="conversation-row__name">{c.FullName ?? ''}</span>
-            <span className="conversation-row__text">{c.MessageText ?? ''}</span>
-          </span>
-          <span className="conversation-row__side">
-            <span>{day}</span>
-            {c.IsRead !== true ? (
-              <span data-testid="unread-dot">
-                {bulletCalendar(AppColor.primaryColor)}
-                <span className="app-visually-hidden">Unread</span>
-              </span>
-            ) : null}
-          </span>
-        </button>
-      </AppSlidable>
-      <hr className="notification-divider" />
-    </div>
+        <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
+        <span className="conversation-row__main">
+          <span className="conversation-row__name">{c.FullName ?? ''}</span>
+          <span className="conversation-row__text">{c.MessageText ?? ''}</span>
+        </span>
+        <span className="conversation-row__side">
+          <span>{day}</span>
+          {c.IsRead !== true ? (
+            <span data-testid="unread-dot">
+              {bulletCalendar(AppColor.primaryColor)}
+              <span className="app-visually-hidden">Unread</span>
+            </span>
+          ) : null}
+        </span>
+      </button>
+    </AppSlidable>
   );
 });
+
+/** The row's delete, drawn only as its pane opens: a closed row works out none of its colours. */
+function DeleteAction({ c, remove }: { c: ConversationList; remove: (c: ConversationList) => void }) {
+  return (
+    <button
+      type="button"
+      className="notification-delete"
+      aria-label="Delete conversation"
+      style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+      onClick={() => remove(c)}
+    >
+      <Icon name="delete" size={22} />
+    </button>
+  );
+}
 
 export const MessagesListPageView = definePage('MessagesListPageView', MessagesListPageViewState);
