@@ -4,6 +4,7 @@
 // reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
 // the latest list request counts.
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -32,6 +33,7 @@ import { followReads } from '../../../core/writes/reads';
 import '../notifications/notifications.css';
 import './messages.css';
 import { personPicture } from './personPicture';
+import { nextPaint } from '../../../platform/idle';
 
 export interface MessagesListPageOptions {
   pageTitle?: string | null;
@@ -40,6 +42,8 @@ export interface MessagesListPageOptions {
 const TABS = ['Messages', 'Support'] as const;
 // Each tab's help message.
 const TAB_HELP = [6, 11] as const;
+/** A row is at least its picture, its padding and its divider high: this many fill any screen. */
+const MIN_ROW_HEIGHT = 65;
 
 export class MessagesListPageViewState extends PageViewState<MessagesListPageOptions> {
   presenter = new MessagesPresenter();
@@ -61,8 +65,18 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
   /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
-  private shown: { rows: readonly ConversationList[]; tab: number; mine: ConversationList[] } | null = null;
+  private shown: {
+    rows: readonly ConversationList[];
+    tab: number;
+    mine: ConversationList[];
+    first: ConversationList[];
+  } | null = null;
   private readonly refresh = () => this.refreshPage();
+  /**
+   * Until the list's first rows have painted, only a screen of them is drawn: the rest of a long list (and
+   * its window's set-up) comes in the drawing after that paint.
+   */
+  private firstScreen = true;
 
   get isLoading(): boolean {
     return this.listLoad.busy || this.deletes.busy;
@@ -114,7 +128,14 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
         this.list = reply ?? new AllConversationListGetRes();
         this.isListEmpty = (reply?.conversationList ?? []).length === 0;
         if (this.searchText) this.onSearch(this.searchText);
-        this.setState();
+        // Drawn in the reply's own task: the rows wait for no other task the browser has queued meanwhile.
+        flushSync(() => this.setState());
+        if (this.firstScreen && !this.isListEmpty) {
+          nextPaint(() => {
+            this.firstScreen = false;
+            this.setState();
+          });
+        }
       },
     }),
     onFailure: (_tag, message) => {
@@ -246,11 +267,14 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   };
 
   private mine(rows: readonly ConversationList[], tab: number): ConversationList[] {
-    const s = this.shown;
-    if (s && s.rows === rows && s.tab === tab) return s.mine;
-    const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
-    this.shown = { rows, tab, mine };
-    return mine;
+    let s = this.shown;
+    if (!s || s.rows !== rows || s.tab !== tab) {
+      const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
+      const fit = Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / MIN_ROW_HEIGHT);
+      s = { rows, tab, mine, first: mine.length > fit ? mine.slice(0, fit) : mine };
+      this.shown = s;
+    }
+    return this.firstScreen ? s.first : s.mine;
   }
 
   private tabBody(tab: number) {
