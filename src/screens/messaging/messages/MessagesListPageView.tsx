@@ -270,7 +270,8 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     let s = this.shown;
     if (!s || s.rows !== rows || s.tab !== tab) {
       const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
-      const fit = Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / MIN_ROW_HEIGHT);
+      // The screen's height, never less than the window's: reading the window's lays the page out.
+      const fit = Math.ceil((typeof screen === 'undefined' ? 844 : screen.height || 844) / MIN_ROW_HEIGHT);
       s = { rows, tab, mine, first: mine.length > fit ? mine.slice(0, fit) : mine };
       this.shown = s;
     }
