@@ -48,6 +48,8 @@ const trainingDesk = () =>
       .find((c: any) => c.key === 'booking-message/PersonalTraining').messages,
   ].sort((a: any, b: any) => a.SentTime.localeCompare(b.SentTime));
 const fillerPosts = () => state().data.feeds.fillers;
+/** The Messages tab's conversations as the club listed them (set as the list opens). */
+let conversations: any[] = [];
 const exactly = (rows: Locator, text: string) =>
   rows.filter({ has: rows.page().getByText(text, { exact: true }) });
 
@@ -176,6 +178,23 @@ const KINDS: ListKind[] = [
     },
     last: (rows) => rows.nth(state().data.staffRoster.rosters['9101'].booked.length - 1),
     count: () => state().data.staffRoster.rosters['9101'].booked.length,
+  },
+  {
+    name: 'the conversations with people and desks (Messages)',
+    drawnWhole: true,
+    async open(page) {
+      const reply = page.waitForResponse((r) => r.url().includes('/messages/conversations/all'));
+      await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+      const body = await (await reply).json();
+      conversations = body.conversationList.filter(
+        (c: any) => c.Type === 'individual' || c.Type === 'booking-message',
+      );
+      const list = top(page, 'messages-list-page');
+      return { rows: list.getByTestId('conversation-row'), scroller: list.getByTestId('messages-tab-0') };
+    },
+    // The list's last row in its place: a list drawn only in part never has it.
+    last: (rows) => exactly(rows, conversations.at(-1).FullName).and(rows.nth(conversations.length - 1)),
+    count: () => conversations.length,
   },
   {
     name: 'a conversation, up from its latest message to its first',

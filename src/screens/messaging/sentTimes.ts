@@ -71,6 +71,9 @@ export class SentTimes {
     void getFavouriteClubTimeZone().then((zone) => {
       if (!zone || zone === this.zone) return;
       this.zone = zone;
+      // The club's day read as the zone comes, mostly while the list's reply is still out: a zone's first
+      // readings cost far more than the next ones, and would otherwise fall in the first rows' drawing.
+      clubDayAt(zone);
       then();
     });
   }

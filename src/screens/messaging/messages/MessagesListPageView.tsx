@@ -4,6 +4,7 @@
 // reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
 // the latest list request counts.
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -32,6 +33,7 @@ import { followReads } from '../../../core/writes/reads';
 import '../notifications/notifications.css';
 import './messages.css';
 import { personPicture } from './personPicture';
+import { nextPaint } from '../../../platform/idle';
 
 export interface MessagesListPageOptions {
   pageTitle?: string | null;
@@ -40,6 +42,8 @@ export interface MessagesListPageOptions {
 const TABS = ['Messages', 'Support'] as const;
 // Each tab's help message.
 const TAB_HELP = [6, 11] as const;
+/** A row is at least its picture, its padding and its divider high: this many fill any screen. */
+const MIN_ROW_HEIGHT = 65;
 
 export class MessagesListPageViewState extends PageViewState<MessagesListPageOptions> {
   presenter = new MessagesPresenter();
@@ -61,8 +65,18 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
   /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
-  private shown: { rows: readonly ConversationList[]; tab: number; mine: ConversationList[] } | null = null;
+  private shown: {
+    rows: readonly ConversationList[];
+    tab: number;
+    mine: ConversationList[];
+    first: ConversationList[];
+  } | null = null;
   private readonly refresh = () => this.refreshPage();
+  /**
+   * Until the list's first rows have painted, only a screen of them is drawn: the rest of a long list (and
+   * its window's set-up) comes in the drawing after that paint.
+   */
+  private firstScreen = true;
 
   get isLoading(): boolean {
     return this.listLoad.busy || this.deletes.busy;
@@ -114,7 +128,14 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
         this.list = reply ?? new AllConversationListGetRes();
         this.isListEmpty = (reply?.conversationList ?? []).length === 0;
         if (this.searchText) this.onSearch(this.searchText);
-        this.setState();
+        // Drawn in the reply's own task: the rows wait for no other task the browser has queued meanwhile.
+        flushSync(() => this.setState());
+        if (this.firstScreen && !this.isListEmpty) {
+          nextPaint(() => {
+            this.firstScreen = false;
+            this.setState();
+          });
+        }
       },
     }),
     onFailure: (_tag, message) => {
@@ -246,11 +267,15 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   };
 
   private mine(rows: readonly ConversationList[], tab: number): ConversationList[] {
-    const s = this.shown;
-    if (s && s.rows === rows && s.tab === tab) return s.mine;
-    const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
-    this.shown = { rows, tab, mine };
-    return mine;
+    let s = this.shown;
+    if (!s || s.rows !== rows || s.tab !== tab) {
+      const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
+      // The screen's height, never less than the window's: reading the window's lays the page out.
+      const fit = Math.ceil((typeof screen === 'undefined' ? 844 : screen.height || 844) / MIN_ROW_HEIGHT);
+      s = { rows, tab, mine, first: mine.length > fit ? mine.slice(0, fit) : mine };
+      this.shown = s;
+    }
+    return this.firstScreen ? s.first : s.mine;
   }
 
   private tabBody(tab: number) {
@@ -370,57 +395,66 @@ interface ConversationRowProps {
   readonly actions: RowActions;
 }
 
-/** A conversation's row: drawn again only for another conversation, day or page. */
+/** The row element's own data attributes, the same object for every row. */
+const ROW_DATA = { 'data-testid': 'conversation-row' } as const;
+
+/**
+ * A conversation's row: drawn again only for another conversation, day or page. The swipe's own element
+ * is the row (its divider drawn by its class), so that a row has no box around it.
+ */
 const ConversationRow = memo(function ConversationRow({ c, day, actions }: ConversationRowProps) {
   const slidable = actions.slidable(c);
   return (
-    <div data-testid="conversation-row">
-      <AppSlidable
-        controller={slidable}
-        group={actions.group}
-        label={c.FullName ?? ''}
-        endActionPane={{
-          extentRatio: 0.25,
-          motion: <DrawerMotion />,
-          children:
-            c.CanDelete === true ? (
-              <button
-                type="button"
-                className="notification-delete"
-                aria-label="Delete conversation"
-                style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-                onClick={() => actions.remove(c)}
-              >
-                <Icon name="delete" size={22} />
-              </button>
-            ) : null,
-        }}
+    <AppSlidable
+      controller={slidable}
+      group={actions.group}
+      label={c.FullName ?? ''}
+      className="notification-item"
+      data={ROW_DATA}
+      endActionPane={{
+        extentRatio: 0.25,
+        motion: <DrawerMotion />,
+        children: c.CanDelete === true ? <DeleteAction c={c} remove={actions.remove} /> : null,
+      }}
+    >
+      <button
+        type="button"
+        className="conversation-row"
+        onPointerDown={() => actions.group.closeAllBut(slidable)}
+        onClick={() => actions.open(c)}
       >
-        <button
-          type="button"
-          className="conversation-row"
-          onPointerDown={() => actions.group.closeAllBut(slidable)}
-          onClick={() => actions.open(c)}
-        >
-          <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
-          <span className="conversation-row__main">
-            <span className="conversation-row__name">{c.FullName ?? ''}</span>
-            <span className="conversation-row__text">{c.MessageText ?? ''}</span>
-          </span>
-          <span className="conversation-row__side">
-            <span>{day}</span>
-            {c.IsRead !== true ? (
-              <span data-testid="unread-dot">
-                {bulletCalendar(AppColor.primaryColor)}
-                <span className="app-visually-hidden">Unread</span>
-              </span>
-            ) : null}
-          </span>
-        </button>
-      </AppSlidable>
-      <hr className="notification-divider" />
-    </div>
+        <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
+        <span className="conversation-row__main">
+          <span className="conversation-row__name">{c.FullName ?? ''}</span>
+          <span className="conversation-row__text">{c.MessageText ?? ''}</span>
+        </span>
+        <span className="conversation-row__side">
+          <span>{day}</span>
+          {c.IsRead !== true ? (
+            <span data-testid="unread-dot">
+              {bulletCalendar(AppColor.primaryColor)}
+              <span className="app-visually-hidden">Unread</span>
+            </span>
+          ) : null}
+        </span>
+      </button>
+    </AppSlidable>
   );
 });
+
+/** The row's delete, drawn only as its pane opens: a closed row works out none of its colours. */
+function DeleteAction({ c, remove }: { c: ConversationList; remove: (c: ConversationList) => void }) {
+  return (
+    <button
+      type="button"
+      className="notification-delete"
+      aria-label="Delete conversation"
+      style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+      onClick={() => remove(c)}
+    >
+      <Icon name="delete" size={22} />
+    </button>
+  );
+}
 
 export const MessagesListPageView = definePage('MessagesListPageView', MessagesListPageViewState);
