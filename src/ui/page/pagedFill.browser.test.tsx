@@ -11,11 +11,12 @@ const PAGE = 5;
 function setUp() {
   const t = {
     force: () => {},
+    draws: 0,
     asked: [] as number[],
     measures: 0,
     list: null as unknown as PagedList<number, string>,
     view: null as unknown as MessagingInterface<string>,
-    answer: (v: MessagingInterface<string>, skip: number) =>
+    answer: (v: MessagingInterface<string>, skip: number): unknown =>
       v.onSuccess('rows', { rows: Array.from({ length: PAGE }, (_, i) => skip + i), nextSkip: skip + PAGE }),
   };
   const page = { mounted: true, rebuild: () => t.force(), whenDisposed: () => {} };
@@ -35,6 +36,7 @@ type Setup = ReturnType<typeof setUp>;
 function Scroller({ t, height }: { t: Setup; height: number }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   t.force = redraw;
+  t.draws++;
   return (
     <div
       data-testid="scroller"
@@ -43,7 +45,7 @@ function Scroller({ t, height }: { t: Setup; height: number }) {
         t.measures++;
         t.list.onScroll(el, t.view, (v, skip) => {
           t.asked.push(skip);
-          t.answer(v, skip);
+          return t.answer(v, skip);
         });
       })}
     >
@@ -52,6 +54,7 @@ function Scroller({ t, height }: { t: Setup; height: number }) {
           {i}
         </div>
       ))}
+      {t.list.isFetchingNextPage ? <div data-testid="next-page-busy" /> : null}
     </div>
   );
 }
@@ -77,5 +80,37 @@ describe('a paged list filling its scroller', () => {
     await screen.rerender(<Scroller t={t} height={1200} />);
     await expect.poll(() => t.list.items.length).toBe(10 * PAGE);
     expect(t.asked.at(-1)).toBe(45);
+  });
+
+  it('lets a page asked at a drawing leave before the page is drawn again as waiting for it', async () => {
+    const t = setUp();
+    const answer = t.answer;
+    const held: (() => void)[] = [];
+    const drawsBeforeLeaving: number[] = [];
+    t.answer = (v, skip) => {
+      if (skip === 0) return answer(v, skip);
+      const at = t.draws;
+      // A request leaves a few promise steps after it is asked (its headers are read first).
+      return Promise.resolve()
+        .then(() => Promise.resolve())
+        .then(() => {
+          drawsBeforeLeaving.push(t.draws - at);
+          return new Promise<void>((answered) =>
+            held.push(() => {
+              answer(v, skip);
+              answered();
+            }),
+          );
+        });
+    };
+    const screen = await render(<Scroller t={t} height={400} />);
+    void t.list.refresh(t.view, (v) => t.answer(v, 0));
+    await expect.poll(() => held.length).toBe(1);
+    await expect.element(screen.getByTestId('next-page-busy')).toBeInTheDocument();
+    held.shift()?.();
+    await expect.poll(() => held.length).toBe(1);
+    await expect.element(screen.getByTestId('next-page-busy')).toBeInTheDocument();
+    expect(t.asked).toEqual([5, 10]);
+    expect(drawsBeforeLeaving).toEqual([0, 0]);
   });
 });

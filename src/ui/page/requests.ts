@@ -75,7 +75,23 @@ export class PagedList<T, F = unknown> {
     private readonly options: PagedListOptions<T>,
   ) {
     this.first = new Load<F>(owner, 'list', { untilAllSettled: options.untilAllSettled === true });
-    this.more = new Load<F>(owner, 'next page');
+    // A next page asked by a drawing is drawn as out just after it, not inside its commit: React would
+    // draw the page again before the commit's task ends, and the request, which leaves a few promise
+    // steps after the ask, would wait for that drawing.
+    const more: RequestOwner = {
+      get mounted() {
+        return owner.mounted;
+      },
+      rebuild: () => {
+        if (!this.paging.drawing) owner.rebuild();
+        else
+          queueMicrotask(() => {
+            if (owner.mounted) owner.rebuild();
+          });
+      },
+      whenDisposed: owner.whenDisposed ? (fn) => owner.whenDisposed?.(fn) : undefined,
+    };
+    this.more = new Load<F>(more, 'next page');
     this.paging = new ScrollPaging(
       owner,
       () => ({ canAsk: this.canAskNext, out: this.more.busy, failed: this.more.failed }),

@@ -64,6 +64,11 @@ export class ScrollPaging {
     this.changes++;
   }
 
+  /** The list's scroll handler runs for a drawing (inside the commit that drew it), not for a scroll. */
+  get drawing(): boolean {
+    return this.fillingNow;
+  }
+
   /** A page was asked: a scroll from now on counts afresh. */
   asked(): void {
     this.scrolledWhileOut = false;
