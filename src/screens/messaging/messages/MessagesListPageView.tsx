@@ -33,6 +33,7 @@ import { followReads } from '../../../core/writes/reads';
 import '../notifications/notifications.css';
 import './messages.css';
 import { personPicture } from './personPicture';
+import { RowDelete } from '../rowDelete';
 import { nextPaint } from '../../../platform/idle';
 
 export interface MessagesListPageOptions {
@@ -414,7 +415,10 @@ const ConversationRow = memo(function ConversationRow({ c, day, actions }: Conve
       endActionPane={{
         extentRatio: 0.25,
         motion: <DrawerMotion />,
-        children: c.CanDelete === true ? <DeleteAction c={c} remove={actions.remove} /> : null,
+        children:
+          c.CanDelete === true ? (
+            <RowDelete label="Delete conversation" onDelete={() => actions.remove(c)} />
+          ) : null,
       }}
     >
       <button
@@ -441,20 +445,5 @@ const ConversationRow = memo(function ConversationRow({ c, day, actions }: Conve
     </AppSlidable>
   );
 });
-
-/** The row's delete, drawn only as its pane opens: a closed row works out none of its colours. */
-function DeleteAction({ c, remove }: { c: ConversationList; remove: (c: ConversationList) => void }) {
-  return (
-    <button
-      type="button"
-      className="notification-delete"
-      aria-label="Delete conversation"
-      style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-      onClick={() => remove(c)}
-    >
-      <Icon name="delete" size={22} />
-    </button>
-  );
-}
 
 export const MessagesListPageView = definePage('MessagesListPageView', MessagesListPageViewState);

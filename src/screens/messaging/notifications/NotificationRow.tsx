@@ -17,8 +17,8 @@ import {
   SlidableController,
   type SlidableGroup,
 } from '../../../ui/painters/Slidable';
-import { Icon } from '../../../ui/shared/icons';
 import type { SentTimes } from '../sentTimes';
+import { RowDelete } from '../rowDelete';
 import { formatNotificationDate } from './dates';
 import { buttonsOf } from './notificationRules';
 
@@ -182,17 +182,7 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
       endActionPane={{
         extentRatio: 0.25,
         motion: <DrawerMotion />,
-        children: (
-          <button
-            type="button"
-            className="notification-delete"
-            aria-label="Delete notification"
-            style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-            onClick={() => onDelete(n)}
-          >
-            <Icon name="delete" size={22} />
-          </button>
-        ),
+        children: <RowDelete label="Delete notification" onDelete={() => onDelete(n)} />,
       }}
     >
       {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
