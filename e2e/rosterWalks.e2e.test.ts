@@ -342,6 +342,10 @@ describe('guest form', () => {
     await add.click();
     const row = bookedRow(page, 'Max Power');
     await expect.poll(() => untilShown(page, row), { timeout: 60_000 }).toBe('shown');
+    // The guest's row comes with the booking's answer, while the roster still reads its lists back: a
+    // row takes no tap while the loader shows, and on a loaded machine that is long enough to meet it.
+    const loader = page.getByTestId('roster-page').getByRole('progressbar', { name: 'Loading' });
+    await expect.poll(() => loader.count(), { timeout: 60_000 }).toBe(0);
     await row.getByText('Max Power').first().click();
     const record = page.getByTestId('create-family-member-page').last();
     const adult = record.getByRole('heading', { name: 'Adult account' });
