@@ -336,3 +336,35 @@ describe('long lists', () => {
     }
   }
 });
+
+describe('Upcoming Bookings opened from the pass', () => {
+  it('asks its next page at the tap, before the list is drawn, and each further page as the one before comes', async () => {
+    const page = await openSignedInHome(h);
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    const button = top(page, 'barcode-page').getByRole('button', { name: 'VIEW ALL BOOKINGS' });
+    await button.waitFor();
+    // What the page does, in its order: the bookings GETs sent (by skip) and the list's first drawing.
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      const send = window.fetch;
+      window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+        const url = new URL(String(args[0] instanceof Request ? args[0].url : args[0]), location.href);
+        const skip = url.searchParams.get('skip');
+        // The pass's own refresh of its first page is not the list's.
+        if (url.pathname.endsWith('/profile/bookings') && skip !== '0') w.__order.push(`skip ${skip}`);
+        return send.apply(this, args);
+      } as typeof fetch;
+      new MutationObserver((_, seen) => {
+        if (!document.querySelector('[data-testid="booking-list-page"] [data-testid="booking-card"]')) return;
+        w.__order.push('drawn');
+        seen.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await button.click();
+    const order = () => page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    // The first page came with the pass; the second is out before the list shows, and the third follows
+    // its answer without a scroll, each asked once.
+    await expect.poll(order, { timeout: 20_000 }).toEqual(['skip 20', 'drawn', 'skip 40']);
+  });
+});

@@ -58,6 +58,25 @@ async function send<T>(view: MessagingInterface, tag: string, call: () => Promis
   }
 }
 
+async function readBookings(skip: number): Promise<UpcomingBookingGetRes> {
+  const h = await headers();
+  return new ProfileApi().profileBookingsGet(h.login, skip, h.version, h.build);
+}
+
+/** A bookings page asked before the list asks it: a list scrolled on draws it without a wait. */
+export interface BookingsAhead {
+  readonly skip: number;
+  readonly reply: Promise<UpcomingBookingGetRes>;
+}
+
+/** Asks the bookings page at skip now, for the list's own ask of that page to take (`keepBookingsAhead`). */
+export function askBookingsAhead(skip: number): BookingsAhead {
+  const reply = readBookings(skip);
+  // Only a help for speed: a failure is the list's own ask's to meet.
+  reply.catch(() => {});
+  return { skip, reply };
+}
+
 async function cachedFirst<T>(view: MessagingInterface, tag: string, typeName: string): Promise<void> {
   try {
     const cached = await AppCache.getCachedResponse<T>(typeName);
@@ -92,12 +111,29 @@ export class BarcodePagePresenter {
     });
   }
 
-  async getUpcomingBooking(view: MessagingInterface, skip: number): Promise<void> {
+  /** The bookings page after the last one the list read, asked as that one came or at the list's tap. */
+  private bookingsAhead: BookingsAhead | null = null;
+  /** Counts the bookings reads: only the newest one's answer asks the page after it. */
+  private bookingsReads = 0;
+
+  /** Keeps a bookings page asked ahead for the `getUpcomingBooking` of that page. */
+  keepBookingsAhead(ahead: BookingsAhead): void {
+    this.bookingsAhead = ahead;
+  }
+
+  /** `ahead`: the page that follows this one is asked as this one comes (the full list's paging). */
+  async getUpcomingBooking(view: MessagingInterface, skip: number, { ahead = false } = {}): Promise<void> {
+    const mine = ++this.bookingsReads;
+    const kept = this.bookingsAhead?.skip === skip ? this.bookingsAhead.reply : null;
+    // The whole list read again leaves the pages asked for the list as it was.
+    this.bookingsAhead = null;
     if (skip === 0) await cachedFirst<UpcomingBookingGetRes>(view, PassTags.bookings, BOOKINGS_CACHE);
     await send(view, PassTags.bookings, async () => {
-      const h = await headers();
-      const res = await new ProfileApi().profileBookingsGet(h.login, skip, h.version, h.build);
+      const res = await (kept?.catch(() => readBookings(skip)) ?? readBookings(skip));
       if (skip === 0) queueMicrotask(() => AppCache.cacheResponseOf(BOOKINGS_CACHE, res));
+      // Not for a read another has overtaken meanwhile (a pull, a cancellation).
+      if (ahead && mine === this.bookingsReads && res.nextPage === true && (res.nextSkip ?? 0) > 0)
+        this.bookingsAhead = askBookingsAhead(res.nextSkip ?? 0);
       return res;
     });
   }

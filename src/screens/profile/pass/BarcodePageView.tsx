@@ -30,7 +30,7 @@ import {
   type PassReplies,
   PassTags,
 } from './BarcodePagePresenter';
-import { BookingList, BookingStacks, handleCardOnTap } from './BookingList';
+import { askNextPageOf, BookingList, BookingStacks, handleCardOnTap } from './BookingList';
 import {
   type BarcodeArea,
   barcodeCard,
@@ -538,6 +538,7 @@ export class BarcodePageViewState
                   BookingList({
                     upcomingBookingGetRes: this.upcomingBookingRes,
                     isViewAll: true,
+                    nextPage: this.fullListOpen ? undefined : askNextPageOf(this.upcomingBookingRes),
                   }),
                 )}
                 {passSection('Current Deals', 'section-deals', deals.length > 0)}

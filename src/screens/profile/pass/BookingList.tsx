@@ -25,7 +25,9 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
 import {
+  askBookingsAhead,
   BarcodePagePresenter,
+  type BookingsAhead,
   type MessagingInterface,
   type PassReplies,
   PassTags,
@@ -383,6 +385,13 @@ export async function handleCardOnTap(
 export interface BookingListOptions {
   upcomingBookingGetRes: UpcomingBookingGetRes | null;
   isViewAll: true;
+  /** The next page, asked at the tap that opened the list: it leaves before the list is first drawn. */
+  nextPage?: BookingsAhead;
+}
+
+/** The next page of the reply, asked now for the full list opened with it; none where no page follows. */
+export function askNextPageOf(reply: UpcomingBookingGetRes | null): BookingsAhead | undefined {
+  return canAskNextPage(true, reply, false) ? askBookingsAhead(reply?.nextSkip ?? 0) : undefined;
 }
 
 export class BookingListState extends PageViewState<BookingListOptions> implements MessagingInterface {
@@ -431,12 +440,22 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     this.setState();
   }
 
+  /**
+   * The page asked at the tap goes to the presenter with the list's first ask: that ask may come from the
+   * first drawing, before initState (the host mounts the page after its scroller's ref has run).
+   */
+  private tapReadHanded = false;
+
   private ask(skip: number): void {
+    if (!this.tapReadHanded) {
+      this.tapReadHanded = true;
+      if (this.options.nextPage) this.presenter.keepBookingsAhead(this.options.nextPage);
+    }
     this.askedSkip = skip;
     this.paging.asked();
     this.pageFailed = false;
     this.loadFailure = null;
-    void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip));
+    void this.read.run(this, (view) => this.presenter.getUpcomingBooking(view, skip, { ahead: true }));
   }
 
   /** A scroll, or a drawing (`fill`), near the end asks the next page. */

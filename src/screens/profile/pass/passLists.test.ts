@@ -1,7 +1,8 @@
 // The full bookings and deals lists in Node, their requests stubbed: a failed read with nothing shown says
 // why (a broken connection too) and Refresh asks again; a list already shown stays as it is.
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProfileApi } from '../../../api/ProfileApi';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import '../../../models';
 import { UpcomingBookingGetRes } from '../../../models/calendar';
@@ -11,7 +12,7 @@ import { createPageState } from '../../../ui/page/PageHost';
 import type { PageViewState } from '../../../ui/page/PageViewState';
 import { Other } from '../../../ui/page/testing/blankPage';
 import { PassTags } from './BarcodePagePresenter';
-import { BookingList, type BookingListState, captionOf } from './BookingList';
+import { askNextPageOf, BookingList, type BookingListState, captionOf } from './BookingList';
 import { DealList, type DealListState } from './DealList';
 import { smoothieCard } from './PassCards';
 import { readsChanged } from '../../../core/writes/reads';
@@ -305,5 +306,90 @@ describe('the deals list on a tall screen', () => {
     await Promise.resolve();
     state.fill(drawn());
     expect(asked).toEqual([10, 10, 20]);
+  });
+});
+
+describe('the bookings pages asked ahead', () => {
+  const pageOf = (skip: number, nextPage = true) =>
+    UpcomingBookingGetRes.fromJson({
+      bookings: [{ ...booking, CalendarEventId: skip + 1 }],
+      nextSkip: nextPage ? skip + 10 : 0,
+      nextPage,
+    });
+  /** The server's GETs by skip; a skip in `failing` fails once. */
+  function server(failing: number[] = []) {
+    const asked: number[] = [];
+    vi.spyOn(ProfileApi.prototype, 'profileBookingsGet').mockImplementation(async (_l, skip) => {
+      asked.push(Number(skip));
+      const at = failing.indexOf(Number(skip));
+      if (at >= 0) {
+        failing.splice(at, 1);
+        throw new Error('No connection.');
+      }
+      return pageOf(Number(skip), Number(skip) < 30);
+    });
+    return asked;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('sends the next page at the tap: the list asks it no second time, and each page asks the one after', async () => {
+    const asked = server();
+    const reply = pageOf(0);
+    const nextPage = askNextPageOf(reply);
+    await vi.waitFor(() => expect(asked).toEqual([10]));
+    // Before the list exists. Its first drawing asks as its scroller's ref runs, before the host mounts it.
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(
+      BookingList({ upcomingBookingGetRes: reply, isViewAll: true, nextPage }),
+    );
+    const state = createPageState(route.page, route) as unknown as BookingListState;
+    state.attachHost(() => state.build());
+    state.fill({ scrollTop: 0, clientHeight: 500, scrollHeight: 600 } as HTMLElement);
+    state.mountHost();
+    const scrolled = async () => {
+      state.scrollListener(atEnd);
+      await vi.waitFor(() => expect(state.showBottomLoader).toBe(false));
+    };
+    await vi.waitFor(() => expect(state.showBottomLoader).toBe(false));
+    // Page 10 came from the tap's read; its answer asked 20 at once, without a scroll.
+    expect([asked, reply.bookings.length]).toEqual([[10, 20], 2]);
+    // Page 20 is taken as it was; 30 is the last page, and nothing follows it.
+    await scrolled();
+    await scrolled();
+    expect([asked, reply.bookings.map((b) => b.CalendarEventId)]).toEqual([
+      [10, 20, 30],
+      [1, 11, 21, 31],
+    ]);
+  });
+
+  /** A list opened as the pass opens it, scrolled to its end once its first page's drawing is done. */
+  async function opened() {
+    const reply = pageOf(0);
+    const state = mount<BookingListState>(
+      BookingList({ upcomingBookingGetRes: reply, isViewAll: true, nextPage: askNextPageOf(reply) }),
+    );
+    await settle();
+    state.scrollListener(atEnd);
+    await vi.waitFor(() => expect(state.showBottomLoader).toBe(false));
+    return state;
+  }
+
+  it('a failed read ahead is asked again by the list', async () => {
+    const asked = server([10]);
+    await opened();
+    expect(asked).toEqual([10, 10, 20]);
+  });
+
+  it('the whole list read again drops the page asked for the list as it was', async () => {
+    const asked = server();
+    const state = await opened();
+    state.reload();
+    await vi.waitFor(() => expect(state.showTopLoader).toBe(false));
+    state.scrollListener(atEnd);
+    await vi.waitFor(() => expect(state.showBottomLoader).toBe(false));
+    // 10 is asked ahead again as the first page comes back, and the scroll takes it.
+    expect(asked).toEqual([10, 20, 0, 10, 20]);
   });
 });
