@@ -75,25 +75,6 @@ describe('windowed rows on a scroll', () => {
   );
 });
 
-describe("a windowed list's first drawing", () => {
-  it('draws a screen of rows alone; the rows beyond its edge come once its scroller is found', async () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    try {
-      flushSync(() => root.render(<List />));
-      const scroller = host.querySelector<HTMLElement>('[data-testid="scroller"]')!;
-      // Before the scroller is known, the window's height stands for its screen.
-      expect(scroller.querySelectorAll('[data-row]').length).toBe(Math.ceil(window.innerHeight / 50));
-      // Then the scroller's screen (rows 0 to 5 under the heading) and six rows beyond its edge.
-      await expect.poll(() => drawn(scroller, 11) && !drawn(scroller, 12)).toBe(true);
-    } finally {
-      root.unmount();
-      host.remove();
-    }
-  });
-});
-
 function Rows({ heights, drawing }: { heights: Map<number, number>; drawing: number }) {
   return (
     <div

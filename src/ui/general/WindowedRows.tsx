@@ -341,9 +341,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     estimateSize: (i) => (typeof estimate === 'number' ? estimate : estimate(items[i])),
     getItemKey,
     scrollMargin: margin,
-    // The first drawing, before the scroller is found, draws the screen alone: the rows beyond its edge
-    // come with the scroller, found in the task after it.
-    overscan: scroller || p.fromEnd ? (p.overscan ?? 6) : 0,
+    overscan: p.overscan ?? 6,
     useFlushSync: p.drawAfterScroll !== true,
     measureElement: heightWithMargins,
     // Until the scroller is found (after the first drawing) the rows of a screen are drawn: the first
