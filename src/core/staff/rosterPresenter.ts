@@ -21,7 +21,6 @@ import type { MessagingInterface } from '../calendar/types';
 import { errorText, headers } from '../presenterParts';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
-import { whenIdle } from '../../platform/idle';
 import { RosterTags, RosterWriteCalls } from './rosterWrites';
 
 export {
@@ -98,28 +97,18 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
         h.build,
       );
       answered = true;
-      // The club's own marks, before the page lays the device's and its ticks over these members.
-      const members = reply?.members ?? [];
-      const marks = members.map((m) => m.IsAttendanceMarked);
       view.onSuccess(RosterTags.booked, reply);
-      // The copy's text and the analytics go over every member: they wait until the rows are drawn.
-      const drawn = new Promise<void>((done) => whenIdle(done));
-      AppCache.cacheResponseOf(key, reply, {
-        after: drawn,
-        writing: (write) => withMarks(members, marks, write),
-      });
+      AppCache.cacheResponseOf(key, reply);
       if (o.trackOnAnalytics)
-        void drawn.then(() =>
-          logRosterEvent('logEvent_CalendarEventManageAttendanceBookingMembers', {
-            CalendarType: eventType ?? null,
-            Department: department ?? null,
-            DepartmentTitle: o.event?.DepartmentTitle ?? null,
-            CalendarEventName: o.event?.EventName ?? null,
-            MembersCount: reply?.members?.length ?? 0,
-            BookingMemberCount: reply?.bookingMemberCount ?? null,
-            NonBookingUserCount: reply?.nonBookingUserCount ?? null,
-          }),
-        );
+        void logRosterEvent('logEvent_CalendarEventManageAttendanceBookingMembers', {
+          CalendarType: eventType ?? null,
+          Department: department ?? null,
+          DepartmentTitle: o.event?.DepartmentTitle ?? null,
+          CalendarEventName: o.event?.EventName ?? null,
+          MembersCount: reply?.members?.length ?? 0,
+          BookingMemberCount: reply?.bookingMemberCount ?? null,
+          NonBookingUserCount: reply?.nonBookingUserCount ?? null,
+        });
     } catch (e) {
       // A failure comes after the stored copy, as it did when the copy was read first.
       await stored;
@@ -182,25 +171,6 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   /** The program of a cohort roster (its cohorts' spot counts and sessions): cached copy, then the server's. */
   getProgramDetails(view: MessagingInterface, e: Events): Promise<void> {
     return this.programCalls.programDetails(view, e.Department, e.BookingTypeId, e.FitnessCenterId, true);
-  }
-}
-
-/** What `write` gives with each member holding its mark of `marks`; the members keep their own after. */
-function withMarks(
-  members: readonly BookingMembers[],
-  marks: readonly BookingMembers['IsAttendanceMarked'][],
-  write: () => string,
-): string {
-  const now = members.map((m) => m.IsAttendanceMarked);
-  members.forEach((m, i) => {
-    m.IsAttendanceMarked = marks[i];
-  });
-  try {
-    return write();
-  } finally {
-    members.forEach((m, i) => {
-      m.IsAttendanceMarked = now[i];
-    });
   }
 }
 
