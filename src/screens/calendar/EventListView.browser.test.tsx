@@ -160,6 +160,9 @@ describe('the by-date list while scrolling', () => {
       const chip = [...strip.querySelectorAll('.app-chip')].find((c) => c.textContent === label);
       return chip ? Math.round(chip.getBoundingClientRect().left - strip.getBoundingClientRect().left) : null;
     };
+    // The strip draws its chips in steps on timers: all 30 are there before the timers are faked, or the
+    // strip could not scroll far enough to bring a day to its start.
+    await expect.poll(() => strip.querySelectorAll('.app-chip').length).toBe(30);
     // Where a chip at the strip's start sits: the first one, before any scroll.
     const start = chipLeft('Thu01 Jan');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
