@@ -113,26 +113,4 @@ describe('a paged list filling its scroller', () => {
     expect(t.asked).toEqual([5, 10]);
     expect(drawsBeforeLeaving).toEqual([0, 0]);
   });
-
-  it('asks nothing at a resize while rows that came are not drawn yet: their drawing asks, with them in', async () => {
-    const t = setUp();
-    const rowsAtAsk: number[] = [];
-    const answer = t.answer;
-    const screen = await render(<Scroller t={t} height={400} />);
-    const el = screen.getByTestId('scroller').element() as HTMLElement;
-    t.answer = (v, skip) => {
-      rowsAtAsk.push(el.childElementCount);
-      return answer(v, skip);
-    };
-    // The first page answers, and the scroller is resized before the page draws it.
-    const redraw = t.force;
-    t.force = () => {};
-    await t.list.refresh(t.view, (v) => answer(v, 0));
-    el.style.height = '500px';
-    await frames();
-    expect(t.asked).toEqual([]);
-    redraw();
-    await expect.poll(() => t.asked.length).toBeGreaterThan(0);
-    expect(rowsAtAsk[0]).toBe(PAGE);
-  });
 });

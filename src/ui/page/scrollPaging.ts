@@ -130,9 +130,6 @@ export class ScrollPaging {
     // A new scroller is watched for its own resizes (a turned screen, a bar shown above it).
     this.sizeWatch?.disconnect();
     this.sizeWatch = new ResizeObserver((entries) => {
-      // Rows come that are not drawn yet (a first page answered before the frame): their drawing measures,
-      // with them in; read now the scroller looks empty and the next page would leave before they show.
-      if (this.filled?.changes !== this.changes) return;
       for (const e of entries)
         if (e.target === this.filled?.el) this.fillNow(e.target as HTMLElement, () => e.contentRect.height);
     });
