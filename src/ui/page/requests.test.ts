@@ -380,7 +380,7 @@ const reply = (from: number, n: number, nextSkip: number | null): Reply => ({
   nextSkip,
 });
 
-function pagedList(untilAllSettled = false) {
+function pagedList(untilAllSettled = false, onward = false) {
   const page = owner();
   const list = new PagedList<number, string>(page, {
     pageOf: (r) => {
@@ -388,6 +388,7 @@ function pagedList(untilAllSettled = false) {
       return Array.isArray(x?.rows) ? { items: x.rows, nextSkip: x.nextSkip } : null;
     },
     untilAllSettled,
+    scroll: { onward },
   });
   return { page, list };
 }
@@ -571,6 +572,43 @@ describe('PagedList', () => {
       // Drawn with its rows: 900 left below the screen, within two screens, beyond one.
       list.filling((e) => list.onScroll(e, view, ask))(el(3400, 2000) as HTMLElement);
       expect(asked).toEqual(scrolledOn ? [3, 6] : [3]);
+    }
+  });
+
+  it('where asked to, asks the page after one the person scrolled on from while it was out as it answers, before any drawing', async () => {
+    const el = (scrollTop: number) => ({ scrollHeight: 3000, scrollTop, clientHeight: 500 }) as HTMLElement;
+    for (const [onward, scrolledOn, fails, gone, expected] of [
+      [true, true, false, false, [3, 6]],
+      [true, false, false, false, [3]],
+      [false, true, false, false, [3]],
+      [true, true, true, false, [3]],
+      [true, true, false, true, [3]],
+    ] as const) {
+      const { list, page } = pagedList(false, onward);
+      const { view } = recorder();
+      await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+      const asked: number[] = [];
+      const out: (() => void)[] = [];
+      const ask = (v: MessagingInterface<string>, skip: number) => {
+        asked.push(skip);
+        const answer = deferred();
+        out.push(() => {
+          if (fails) v.onFailure('rows', 'offline');
+          else v.onSuccess('rows', reply(skip, 3, skip + 3));
+          answer.resolve();
+        });
+        return answer.promise;
+      };
+      expect(list.onScroll(el(1500), view, ask)).toBe(true);
+      if (scrolledOn) list.onScroll(el(2000), view, ask);
+      if (gone) page.dispose();
+      out.shift()?.();
+      await tick();
+      expect(asked).toEqual(expected);
+      if (expected.length === 1) continue;
+      // The page after it is out: the drawing of the rows just come asks nothing more.
+      list.filling((e) => list.onScroll(e, view, ask))(el(2500));
+      expect(asked).toEqual(expected);
     }
   });
 

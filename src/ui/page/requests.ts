@@ -71,7 +71,7 @@ export class PagedList<T, F = unknown> {
   /** When a scroll or a drawing asks the next page. */
   private readonly paging: ScrollPaging;
   constructor(
-    owner: RequestOwner,
+    private readonly owner: RequestOwner,
     private readonly options: PagedListOptions<T>,
   ) {
     this.first = new Load<F>(owner, 'list', { untilAllSettled: options.untilAllSettled === true });
@@ -155,7 +155,11 @@ export class PagedList<T, F = unknown> {
     if (this.first.busy || this.more.busy || !this.hasNextPage || this.nextSkip == null) return false;
     const skip = this.nextSkip;
     this.paging.asked();
-    void this.more.run(this.taking(view, true), (v) => ask(v, skip));
+    void this.more
+      .run(this.taking(view, true), (v) => ask(v, skip))
+      .then(() => {
+        if (this.owner.mounted && this.paging.scrolledOn && !this.more.failed) this.fetchNextPage(view, ask);
+      });
     return true;
   }
 

@@ -23,6 +23,12 @@ export interface PagingNow {
 export interface ScrollPagingOptions {
   /** Pixels before its end at which a scrolled list asks, where its page names a distance of its own. */
   readonly ahead?: number;
+  /**
+   * A next page that answers after the person scrolled on while it was out asks the page after it at
+   * once, before its rows are drawn: the person is on the way to the end, and its request would otherwise
+   * wait for that drawing.
+   */
+  readonly onward?: boolean;
 }
 
 /**
@@ -67,6 +73,11 @@ export class ScrollPaging {
   /** The list's scroll handler runs for a drawing (inside the commit that drew it), not for a scroll. */
   get drawing(): boolean {
     return this.fillingNow;
+  }
+
+  /** The page asked last was answered after a scroll of the person's while it was out (`onward`). */
+  get scrolledOn(): boolean {
+    return this.options.onward === true && this.scrolledWhileOut;
   }
 
   /** A page was asked: a scroll from now on counts afresh. */

@@ -88,6 +88,8 @@ export class NotificationViewModalState
     // "nextPage" is not consulted: a next skip within what is held, after a page that brought rows.
     pageOf: (r) =>
       r instanceof NotificationsGetRes ? { items: r.notifications ?? [], nextSkip: r.nextSkip } : null,
+    // A page is little more than a screen of rows: a person scrolling on outruns one asked at its drawing.
+    scroll: { onward: true },
   });
   /** The read marks of loaded pages and tapped rows, and the opened marks. */
   private readonly marks = new ActionQueue(this, 'notification read marks');

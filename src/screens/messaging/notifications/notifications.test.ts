@@ -668,6 +668,17 @@ describe('the notification list page', () => {
     expect(s.notifications.map((n) => n.NotificationId)).toEqual([2, 3, 4]);
   });
 
+  it('asks the page after a further page as it answers where the person scrolled on meanwhile, else at a scroll', async () => {
+    for (const scrolledOn of [true, false]) {
+      const { s, calls, answer } = await listPage([row(1), row(2)], 2);
+      s.onScroll(end);
+      if (scrolledOn) s.onScroll(end);
+      await answer(calls.at(-1)!, NotificationTags.listByCard, page(2, [row(3), row(4)], 4));
+      const asked = calls.filter((c) => c.op === 'getNotificationListByCardType').map((c) => c.args[0]);
+      expect(asked).toEqual(scrolledOn ? [0, 2, 4] : [0, 2]);
+    }
+  });
+
   it("a booking step that throws ends the strip and gives the row's buttons back", async () => {
     const offer = row(7, 'spot-available-to-waitlist-members', { param: '5', param5: 'Spin' });
     const { s } = await listPage([offer]);
