@@ -27,6 +27,17 @@ import type { ScrollerSize } from '../../ui/page/scrollPaging';
 
 export const CAMERA_PERMISSION_DENIED = 'Camera Permission Denied';
 
+/** A result's height before it is measured: a name of one line. */
+const RESULT_ESTIMATE = 57;
+
+/**
+ * The results drawn beyond the screen on each side: a screen of them, so that a scroll's new rows, drawn
+ * in a task after its frame, are there before the frame needs them.
+ */
+function screenOfResults(): number {
+  return Math.max(6, Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / RESULT_ESTIMATE));
+}
+
 export interface SearchRequest {
   readonly skip: number;
   readonly search: string;
@@ -212,7 +223,10 @@ export class SearchFoodPageViewState
         ) : null}
         <WindowedRows
           items={this.results}
-          estimate={57}
+          appendOnly
+          drawAfterScroll
+          overscan={screenOfResults()}
+          estimate={RESULT_ESTIMATE}
           spacer="li"
           // A food may come twice; the list only grows at its end.
           keyOf={(_, i) => (i === 0 && this.searching ? 'busy' : i)}
