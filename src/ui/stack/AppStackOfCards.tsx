@@ -160,6 +160,9 @@ function BuildStackedNotification({ cards, frontCard, onCardTap }: AppStackOfCar
           <div className="app-stack__layer" data-testid="AnimatedOffsetList" aria-hidden="true">
             {cards.map((card, i) => {
               const m = cardMotion(i, n, v, h);
+              // A card behind the third is transparent until the pile unfolds: its tile stands in the pile,
+              // its content (a program's pile holds a card for every date) is drawn from the unfolding on.
+              const drawn = m.opacity > 0 || v > 0;
               return (
                 <CardTile
                   // biome-ignore lint/suspicious/noArrayIndexKey: cards are positional
@@ -177,7 +180,7 @@ function BuildStackedNotification({ cards, frontCard, onCardTap }: AppStackOfCar
                     visibility: m.hidden ? 'hidden' : 'visible',
                   }}
                 >
-                  {card}
+                  {drawn ? card : null}
                 </CardTile>
               );
             })}

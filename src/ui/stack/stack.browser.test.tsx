@@ -73,6 +73,25 @@ describe('stacked notification cards', () => {
     await expect.element(screen.getByRole('button', { name: 'Show all' })).toBeVisible();
   });
 
+  it('draws the cards behind the third only once the pile unfolds: a folded pile of many shows three', async () => {
+    const cards = Array.from({ length: 40 }, (_, i) => card(`Card ${i}`, 40));
+    const screen = await render(<AppStackOfCards cards={cards} frontCard={cards[0]} onCardTap={() => {}} />);
+    const layer = await vi.waitFor(() => {
+      const el = byTestId(screen.container, 'AnimatedOffsetList');
+      if (!el) throw new Error('not measured yet');
+      return el;
+    });
+    const drawn = () =>
+      [...layer.querySelectorAll('[data-card]')].map((c) => (c as HTMLElement).dataset.card);
+    expect([layer.querySelectorAll('.app-card-tile').length, drawn()]).toEqual([
+      40,
+      ['Card 0', 'Card 1', 'Card 2'],
+    ]);
+    await screen.getByRole('button', { name: 'Show all' }).click();
+    await expect.poll(() => drawn().length).toBe(40);
+    await expect.element(screen.getByTestId('ExpandedList')).toBeVisible();
+  });
+
   it('measures a part off-screen and cleans up after itself', () => {
     // The test renderer queues React work for act(); the measurement draws synchronously on its own.
     const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };

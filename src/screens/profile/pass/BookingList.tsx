@@ -194,16 +194,21 @@ export function BookingStacks({
   onTap: (stack: ProfileBookings[], position: number) => void;
 }) {
   const shown = limit == null ? stacks : stacks.slice(0, limit);
+  // A row stands for its stack's first booking, the same object from page to page (a page regroups the
+  // stacks and grows those already shown): a page's new stacks come after the rows before it, and the
+  // window keeps their sizes.
+  const firsts = shown.map((stack) => stack[0]);
   return (
     <div className="pass-list" data-testid="booking-list">
       <WindowedRows
-        items={shown}
+        items={firsts}
         estimate={150}
+        appendOnly
         // A scroll's frame shows the cards drawn beyond the edge (about a screen of them); its new cards
         // come in a task of their own after it, so that no frame of a scroll is one long task.
         drawAfterScroll
-        keyOf={(stack, i) => `${stack[0]?.CalendarEventId ?? 'x'}-${i}`}
-        render={(stack) => <StackRow stack={stack} statuses={statusesOf(stack)} onTap={onTap} />}
+        keyOf={(first, i) => `${first?.CalendarEventId ?? 'x'}-${i}`}
+        render={(_, i) => <StackRow stack={shown[i]} statuses={statusesOf(shown[i])} onTap={onTap} />}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 // The bookings' stacks: a card whose booking a tap changed in place shows its new status at the next
-// drawing, alone or in a program's stack, however many stacks the list holds.
+// drawing, alone or in a program's stack, however many stacks the list holds; a page that grows the
+// program's pile and adds stacks leaves the cards in view where they stand.
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ProfileBookings } from '../../../models/calendar';
@@ -48,5 +49,37 @@ describe('booking stacks', () => {
     await expect
       .poll(() => card()?.querySelector('[data-testid="booking-status"]')?.textContent)
       .toBe('Cancelled');
+  });
+
+  it("a page that grows the program's pile and adds stacks leaves the cards in view where they stand", async () => {
+    // A program's dates among single bookings, in time order, as the pages bring them.
+    const all = Array.from({ length: 200 }, (_, i) => booking(i + 1, i % 2 === 0));
+    const draw = (count: number) => (
+      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+        <BookingStacks stacks={groupBookings(all.slice(0, count))} onTap={onTap} />
+      </div>
+    );
+    const screen = await render(draw(160));
+    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
+    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
+    // Scrolled a screen at a time: the rows on the way are measured.
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    while (scroller.scrollTop < 3000) {
+      scroller.scrollTop += 500;
+      await frame();
+      await frame();
+    }
+    const inView = () => {
+      const top = scroller.getBoundingClientRect().top;
+      const card = [...scroller.querySelectorAll<HTMLElement>('[data-testid="booking-card"]')].find(
+        (c) => c.getBoundingClientRect().bottom > top + 1,
+      );
+      return card ? `${card.dataset.eventId} at ${Math.round(card.getBoundingClientRect().top - top)}` : null;
+    };
+    const before = inView();
+    await screen.rerender(draw(200));
+    await frame();
+    await frame();
+    expect(inView()).toBe(before);
   });
 });
