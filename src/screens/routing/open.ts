@@ -3,11 +3,18 @@
 import type { Page } from '../../ui/page/PageViewState';
 import type { PageArgs, PageName } from './registry';
 
-const registry = () => import('./registry');
+type Registry = typeof import('./registry');
+/** The registry once its chunk is in. */
+let loaded: Registry | null = null;
+const registry = () => import('./registry').then((m) => (loaded = m));
 
-/** The page of that name with its options (see the registry's `openPage`). */
-export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
-  return (await registry()).openPage(name, args);
+/**
+ * The page of that name with its options (see the registry's `openPage`). Once the registry is in, a tap
+ * reaches it straight: the import() of a loaded module resolved a task or two later, behind the frame,
+ * and the page's code and first reads left only then.
+ */
+export function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
+  return loaded ? loaded.openPage(name, args) : registry().then((m) => m.openPage(name, args));
 }
 
 /** The link router and push routing of the messaging feature. */

@@ -36,6 +36,15 @@ import { helpMessages } from './shellSeams';
 import { expectedRoom, HelpBannerRoom } from '../../ui/help/bannerRoom';
 import './shell.css';
 
+type Routings = typeof import('../routing/LevelTwoRoutings');
+/** The tiles' routes once their chunk is in. */
+let routings: Routings | null = null;
+
+/** Fetches the tiles' routes and keeps them, so that a first tap too calls them straight. */
+export function tileRoutes(): Promise<Routings> {
+  return import('../routing/LevelTwoRoutings').then((m) => (routings = m));
+}
+
 // The help banner is a chunk of its own, fetched once the first screen is up: it shows a help message,
 // and those are looked up after the first screen, so its code and styles would only compete with the tiles.
 // Its room is kept from the first frame by a small part of the start code, so the tiles do not move.
@@ -260,10 +269,11 @@ export class LevelTwoPageViewState
   }
 
   goToPage = (entry: MobileAppLayoutGetResLevelTwoPages): void => {
-    // The tiles' routes are a chunk of their own, fetched at the first tap.
-    import('../routing/LevelTwoRoutings')
-      .then((m) => m.goToEntry(this, entry))
-      .catch((e) => report(e, 'LevelTwoPageView.goToPage'));
+    // The tiles' routes are a chunk of their own, fetched at the first tap; once in, a tap calls them
+    // straight: the import() of a loaded module resolved a task or two later, behind the frame.
+    const go = (m: Routings) => m.goToEntry(this, entry);
+    const gone = routings ? go(routings) : tileRoutes().then(go);
+    gone.catch((e) => report(e, 'LevelTwoPageView.goToPage'));
   };
 
   onSuccess(tag: keyof LevelTwoReplies & string, result: LevelTwoReplies[keyof LevelTwoReplies]): void {

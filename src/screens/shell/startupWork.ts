@@ -6,6 +6,7 @@ import { afterFirstScreen } from '../../platform/idle';
 import { pushMessaging } from '../../platform/push';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import { helpMessages } from './shellSeams';
+import { tileRoutes } from './LevelTwoPageView';
 import type { AlertOwner } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS } from '../../ui/overlays/OverlayService';
@@ -27,7 +28,7 @@ export function startAfterFirstScreenWork(): void {
   // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
   // does not wait for them (main.tsx does the same for the registry under them).
   afterFirstScreen(() => {
-    void Promise.all([import('../routing/routes'), import('../routing/LevelTwoRoutings')]).catch((e) =>
+    void Promise.all([import('../routing/routes'), tileRoutes()]).catch((e) =>
       report(e, 'BottomTabPageView: routes'),
     );
   });

@@ -2,6 +2,7 @@
 // by page at the end of the list, the session balances in one chain (active pools, then expired ones).
 // A reply counts only for the latest request of its list, so an older filter or chain never mixes in.
 import { memo, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { getDayMonthYearTime } from '../../../base/general/dates';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -108,8 +109,19 @@ abstract class PagedHistory<T> implements MessagingInterface {
   }
 
   onSuccess(tag: string): void {
-    if (tag === this.tag) this.host.rebuild();
+    if (tag !== this.tag) return;
+    if (this.opened || !this.host.mounted) {
+      this.host.rebuild();
+      return;
+    }
+    // The page's first rows are drawn in their answer's own task, most often the page's mounting one:
+    // else they waited for a frame of the page without them.
+    this.opened = true;
+    flushSync(() => this.host.rebuild());
   }
+
+  /** The list's first answer has been drawn. */
+  private opened = false;
 
   onFailure(tag: string, message: unknown): void {
     if (tag !== this.tag || !this.host.mounted) return;
