@@ -7,7 +7,7 @@ import { byTag } from '../../core/presenterParts';
 import type { PageOfReply } from '../../ui/page/requests';
 import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, faSolid } from '../../ui/core/icons';
-import { WINDOW_FROM, WindowedRows } from '../../ui/general/WindowedRows';
+import { WindowedRows } from '../../ui/general/WindowedRows';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -100,7 +100,10 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
 
   /** A long list draws only the posts near the screen: those it draws are drawn at once. */
   private listed(fresh: boolean): void {
-    this.inTurn.listed(this.feedRows.length, { fresh, all: this.feedRows.length >= WINDOW_FROM });
+    this.inTurn.listed(this.feedRows.length, {
+      fresh,
+      all: this.feedRows.length >= POSTED_WINDOW.windowFrom,
+    });
   }
 
   onSuccess(tag: FeedTag, result: FeedResult): void {

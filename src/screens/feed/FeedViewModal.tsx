@@ -1,6 +1,6 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
-import { WINDOW_FROM, WindowedRows } from '../../ui/general/WindowedRows';
+import { WindowedRows } from '../../ui/general/WindowedRows';
 import { pendingCard, POSTED_WINDOW } from './postedWindow';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppIcon, faSolid } from '../../ui/core/icons';
@@ -154,7 +154,10 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
 
   /** A long list draws only the posts near the screen: those it draws are drawn at once. */
   private postedListed(fresh: boolean): void {
-    this.inTurn.listed(this.feedRows.length, { fresh, all: this.feedRows.length >= WINDOW_FROM });
+    this.inTurn.listed(this.feedRows.length, {
+      fresh,
+      all: this.feedRows.length >= POSTED_WINDOW.windowFrom,
+    });
   }
 
   protected get shownRows(): readonly FeedRow[] {

@@ -40,11 +40,11 @@ const actions = {
   group: nothing,
 };
 
-function List({ look = false }: { look?: boolean }) {
+function List({ look = false, items = rows }: { look?: boolean; items?: readonly FeedRow[] }) {
   return (
     <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
       <WindowedRows
-        items={rows}
+        items={items}
         {...POSTED_WINDOW}
         keyOf={(r) => r.feed.PostId ?? 0}
         render={(r) => (
@@ -109,6 +109,18 @@ describe('the feed in its windowed list', () => {
       };
     };
     await expect.poll(beyond).toEqual({ above: true, below: true });
+  });
+
+  it('draws only the cards near the screen from its second page on', async () => {
+    const screen = await render(<List items={rows.slice(0, 20)} />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const drawn = () => scroller.querySelectorAll('[data-testid="feed-card"]').length;
+    await expect.poll(drawn).toBeGreaterThan(0);
+    scroller.scrollTop = scroller.scrollHeight;
+    // The window has moved to the end: the first cards are let go, the last drawn.
+    await expect.poll(() => places(scroller).has('1019')).toBe(true);
+    await expect.poll(() => places(scroller).has('1000')).toBe(false);
+    expect(drawn()).toBeLessThan(20);
   });
 
   it("draws a scroll's new cards after its event, not inside it", async () => {

@@ -174,19 +174,20 @@ describe('feed list', () => {
       expect(posted()).toEqual({ cards: [1, 2, 3], waiting: 7 });
       await settle();
       expect(posted()).toEqual({ cards: ids(1, 10), waiting: 0 });
-      // A next page: its first posts at once, the rest in turn, the cards above as they were.
+      // A next page (the list still short of its window): its first posts at once, the rest in turn, the
+      // cards above as they were.
       state.loadNextPage();
       loads[1].view.onSuccess(
         FeedTags.feeds,
         page(
           10,
-          ids(11, 10).map((id) => post(id)),
-          20,
+          ids(11, 5).map((id) => post(id)),
+          15,
         ),
       );
-      expect(posted()).toEqual({ cards: ids(1, 13), waiting: 7 });
+      expect(posted()).toEqual({ cards: ids(1, 13), waiting: 2 });
       await settle();
-      expect(posted()).toEqual({ cards: ids(1, 20), waiting: 0 });
+      expect(posted()).toEqual({ cards: ids(1, 15), waiting: 0 });
       // A first page again (a reload) replaces them all and draws them in turn too.
       state.getAndRefreshData();
       loads[2].view.onSuccess(
