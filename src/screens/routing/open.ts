@@ -3,11 +3,17 @@
 import type { Page } from '../../ui/page/PageViewState';
 import type { PageArgs, PageName } from './registry';
 
-const registry = () => import('./registry');
+/** The registry once in: a tap calls it straight, where an `import()` of it resolved a task later. */
+let held: typeof import('./registry') | null = null;
+
+/** The registry's module, kept once in. */
+export const registryCode = () => import('./registry').then((m) => (held = m));
+
+const registry = registryCode;
 
 /** The page of that name with its options (see the registry's `openPage`). */
 export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
-  return (await registry()).openPage(name, args);
+  return (held ?? (await registry())).openPage(name, args);
 }
 
 /** The link router and push routing of the messaging feature. */
