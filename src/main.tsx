@@ -26,6 +26,7 @@ import { setBadgeRefresh } from './core/help/badges';
 import { StartConnectivityStrip } from './app/connectivity/startStrip';
 import { emptyScaffoldParts } from './ui/core/scaffoldParts';
 import { loadAllIcons } from './ui/shared/icons';
+import { registryCode } from './screens/routing/open';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -128,7 +129,7 @@ export async function main(): Promise<void> {
   // first tap does not wait for them. The crash report's code too: a failure while offline could not fetch
   // it any more.
   whenFirstScreenIsUp(() => {
-    void import('./screens/routing/registry').catch((e) => report(e, 'main: page registry'));
+    void registryCode().catch((e) => report(e, 'main: page registry'));
     loadAllIcons().catch((e) => report(e, 'main: icons'));
     loadCrashReportCode();
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { dayText, sentTimeInClub } from '../../core/general/clubLabels';
 import { DateTime } from '../../rest/DateTime';
+import { fieldsOf } from '../../base/general/dates';
 import { pinDeviceZone } from '../../test/deviceZone';
 import { SentTimes } from './sentTimes';
 
@@ -31,6 +32,12 @@ describe("the sent days of a list, worked out once a time on the club's day", ()
         );
         expect(wrong.map((d) => d.toString())).toEqual([]);
       }
+      // The day key names the same day: the wall time's fields.
+      const keyOf = (d: DateTime) => {
+        const f = fieldsOf(sentTimeInClub(d, zone));
+        return `${f.year}-${f.month}-${f.day}`;
+      };
+      expect(sent.filter((d) => times.dayKey(d) !== keyOf(d)).map((d) => d.toString())).toEqual([]);
       expect(times.day(null, true)).toBe('');
     },
   );

@@ -1,12 +1,13 @@
 // The times of messages and notifications, on the home club's clock: a time sent with a zone designator
 // is an instant, moved to the club's zone; one without is the club's wall clock already. A date of another
 // year than the club's present one carries its year.
-import { dateTimeToString, fieldsOf, getFavouriteClubTimeZone } from '../../base/general/dates';
+import { dateTimeToString, getFavouriteClubTimeZone } from '../../base/general/dates';
 import { clubWallNow } from '../../core/general/clubClock';
 import { clubDayAt, dayTextInYear } from '../../core/general/clubLabels';
 import { DateTime } from '../../rest/DateTime';
 
 const HALF_DAY_MS = 43_200_000;
+const DAY_MS = 86_400_000;
 
 /** How many texts are remembered at most: a few screens of rows, not the whole of a long list. */
 const KEPT_TEXTS = 256;
@@ -65,6 +66,8 @@ interface Texts {
 export class SentTimes {
   zone: string | null = null;
   private texts: Texts | null = null;
+  /** The day keys by the clock's day number: a conversation asks one a message, most of them the same. */
+  private days: { readonly readings: ClockReadings; readonly byDay: Map<number, string> } | null = null;
 
   /** Reads the home club's zone; `then` redraws what was drawn before it came. */
   read(then: () => void): void {
@@ -113,9 +116,21 @@ export class SentTimes {
 
   /** The club's day the time falls on, as a key. */
   dayKey(d: DateTime): string {
-    return this.remembered('k', d, (wall) => {
-      const f = fieldsOf(wall);
-      return `${f.year}-${f.month}-${f.day}`;
-    });
+    let k = this.days;
+    if (!k || k.readings.zone !== this.zone) {
+      k = { readings: new ClockReadings(this.zone), byDay: new Map() };
+      this.days = k;
+    }
+    // A zone-less time is its own clock reading; a zoned one an instant.
+    const reading = d.isUtc ? k.readings.at(d.epochMs).clockReadingMs() : d.clockReadingMs();
+    if (!Number.isFinite(reading)) throw new RangeError('Invalid date-time');
+    const day = Math.floor(reading / DAY_MS);
+    let key = k.byDay.get(day);
+    if (key === undefined) {
+      const f = new Date(day * DAY_MS);
+      key = `${f.getUTCFullYear()}-${f.getUTCMonth() + 1}-${f.getUTCDate()}`;
+      k.byDay.set(day, key);
+    }
+    return key;
   }
 }

@@ -350,14 +350,15 @@ export function linkShownPages(
 }
 
 /**
- * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page, every
- * tile's first-reads module, the code of the shown tiles' and top-bar lists' pages (not run) and, where a
- * tile opens the Class Calendar, the calendar's departments.
+ * What the home fetches for its tiles once its first screen is up: the code of the lead tile's page, the
+ * first-reads module of every tile and top-bar list, the code of the shown tiles' and top-bar lists' pages
+ * (not run) and, where a tile opens the Class Calendar, the calendar's departments.
  */
 export function prepareTiles(lead: MobileAppLayoutGetResLevelTwoPages, layout: MobileAppLayoutGetRes): void {
   loadTilePage(lead).catch((e) => report(e, 'LevelTwoDepartmentRoutings: lead tile page'));
-  // Every tile's first reads, so that its tap asks them at once.
-  const pages = layout.levelTwoPages.map(pageOfTile).filter((p): p is PageName => p !== null);
+  // Every tile's and the top bar's lists' first reads, so that a tap asks them at once.
+  const icons = layout.topAppBar.map((i) => routeOf(LINKED_ICONS, i.Page));
+  const pages = [...layout.levelTwoPages.map(pageOfTile), ...icons].filter((p): p is PageName => !!p);
   void import('./registry').then((m) => m.loadFirstReadsCode(pages));
   // The lead tile is the shown section's first.
   linkShownPages(layout, lead.Section, true);

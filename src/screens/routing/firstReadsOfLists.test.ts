@@ -18,6 +18,12 @@ import { FeedViewModal } from '../feed/FeedViewModal';
 import { askAllReviewsFirstReads } from '../ratings/firstReads';
 import { ViewAllRatingsAndReviewPage } from '../ratings/ViewAllRatingsAndReviewPage';
 import { askPurchaseHistoryFirstReads } from '../shop/history/firstReads';
+import { ConversationList } from '../../models/user';
+import type { MessageDetailPageViewState } from '../messaging/messages/MessageDetailPageView';
+import {
+  MessagesListPageView,
+  type MessagesListPageViewState,
+} from '../messaging/messages/MessagesListPageView';
 import { PurchaseHistoryTab } from '../shop/history/PurchaseHistoryTab';
 
 let server: ClubServer;
@@ -102,4 +108,33 @@ describe('the first reads of a list sent at its tap', () => {
       state.unmountHost();
     },
   );
+});
+
+describe('a conversation asked at the tap on its row', () => {
+  it('leaves before the page is made, and the page takes its reply: the club is asked once', async () => {
+    const sent = fetchedPaths(
+      (url) => url.pathname.endsWith('/messages/conversations/details'),
+      (url) => url.search,
+    );
+    const list = createPageState(MessagesListPageView({})) as MessagesListPageViewState;
+    let opened: Page<any> | null = null;
+    list.openNext = (async (page: Page<any>) => {
+      opened = page;
+      return undefined;
+    }) as never;
+    const c = Object.assign(new ConversationList(), {
+      Type: 'booking-message',
+      Department: 'PersonalTraining',
+      FullName: 'Personal Training Desk',
+    });
+    void list.open(c);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(opened).not.toBeNull();
+    const page = createPageState(opened as unknown as Page<any>) as MessageDetailPageViewState;
+    page.mountHost();
+    await vi.waitFor(() => expect(page.rows.length).toBeGreaterThan(0));
+    await settle();
+    expect(sent).toEqual(['?Type=booking-message&Department=PersonalTraining']);
+    page.unmountHost();
+  });
 });

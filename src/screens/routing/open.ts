@@ -3,18 +3,17 @@
 import type { Page } from '../../ui/page/PageViewState';
 import type { PageArgs, PageName } from './registry';
 
-type Registry = typeof import('./registry');
-/** The registry once its chunk is in. */
-let loaded: Registry | null = null;
-const registry = () => import('./registry').then((m) => (loaded = m));
+/** The registry once in: a tap calls it straight, where an `import()` of it resolved a task later. */
+let held: typeof import('./registry') | null = null;
 
-/**
- * The page of that name with its options (see the registry's `openPage`). Once the registry is in, a tap
- * reaches it straight: the import() of a loaded module resolved a task or two later, behind the frame,
- * and the page's code and first reads left only then.
- */
-export function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
-  return loaded ? loaded.openPage(name, args) : registry().then((m) => m.openPage(name, args));
+/** The registry's module, kept once in. */
+export const registryCode = () => import('./registry').then((m) => (held = m));
+
+const registry = registryCode;
+
+/** The page of that name with its options (see the registry's `openPage`). */
+export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
+  return (held ?? (await registry())).openPage(name, args);
 }
 
 /** The link router and push routing of the messaging feature. */

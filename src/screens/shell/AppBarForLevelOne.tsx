@@ -41,6 +41,12 @@ export interface AppBarData {
   readonly counts: NotificationAndMessageCountGetRes | null;
 }
 
+/** The routes once in: a tap calls them straight, where an `import()` of them resolved a task later. */
+let heldRoutes: typeof import('../routing/routes') | null = null;
+
+/** The shell's routes, kept once in. */
+export const routesCode = () => import('../routing/routes').then((m) => (heldRoutes = m));
+
 export const TOP_BAR_PAGES = ['barcodes', 'feeds', 'messages', 'notifications'] as const;
 
 /** The vertical padding of a count badge by the count's length. */
@@ -293,8 +299,8 @@ export class AppBarForLevelOne {
    */
   async openIconPage(item: MobileAppLayoutGetResTopAppBar, from: Route | null): Promise<void> {
     try {
-      // The shell's routes are a chunk of their own, fetched at the first tap.
-      const { openTopBarPage } = await import('../routing/routes');
+      // The shell's routes are a chunk of their own, fetched after the first screen or at the first tap.
+      const { openTopBarPage } = heldRoutes ?? (await routesCode());
       if (!(await openTopBarPage(from, item))) return;
       if (item.Page === 'messages' || item.Page === 'notifications') this.refresh();
       this.updateLevelTwoPages();

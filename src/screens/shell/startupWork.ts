@@ -10,6 +10,7 @@ import { tileRoutes } from './LevelTwoPageView';
 import type { AlertOwner } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { overlays, SNACK_BAR_MS } from '../../ui/overlays/OverlayService';
+import { routesCode } from './AppBarForLevelOne';
 
 /** The work that waits for the first screen, in the order it is started. */
 export function startAfterFirstScreenWork(): void {
@@ -28,7 +29,7 @@ export function startAfterFirstScreenWork(): void {
   // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
   // does not wait for them (main.tsx does the same for the registry under them).
   afterFirstScreen(() => {
-    void Promise.all([import('../routing/routes'), tileRoutes()]).catch((e) =>
+    void Promise.all([routesCode(), tileRoutes()]).catch((e) =>
       report(e, 'BottomTabPageView: routes'),
     );
   });

@@ -26,7 +26,7 @@ import { byTag } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import { type MessageReplies, MessagesPresenter, MessageTags, type MessageView } from './MessagesPresenter';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
-import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
+import { conversationTarget, isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
 import { CONVERSATIONS_READ, deleteConversation } from './writes';
 import { followReads } from '../../../core/writes/reads';
@@ -191,6 +191,9 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   }
 
   async open(c: ConversationList): Promise<void> {
+    // The conversation is asked at the tap: the page is made while its reply comes.
+    const { target } = conversationTarget({ conversation: c });
+    if (target) this.presenter.askConversationAhead(target);
     const r = await this.openNext(MessageDetailPageView({ conversation: c }));
     if (r === true && this.mounted) this.load();
   }

@@ -24,6 +24,7 @@ import {
 import { nextPaint } from '../../../platform/idle';
 import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import { analyticsCode } from '../../../local/analytics/whenQuiet';
+import { type ApiClient, aheadApiClient } from '../../../rest/ApiClient';
 
 export const MessageTags = {
   list: 'messageConversationsAllGet',
@@ -152,6 +153,14 @@ async function cached<T>(type: string, name: string): Promise<T | null> {
   }
 }
 
+/** The read of a conversation of the messages operations, as the page asks it. */
+function conversationRead(t: ConversationTarget, h: RequestHeaders, client?: ApiClient) {
+  return new MessageApi(client).messagesConversationsDetailsGet(h.login, t.type, h.version, h.build, {
+    UserId: t.userId ?? undefined,
+    Department: t.department ?? undefined,
+  });
+}
+
 export const messageOf = (r: { message?: string | null } | null) => r?.message ?? null;
 
 async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {
@@ -193,13 +202,20 @@ export class MessagesPresenter {
       view,
       MessageTags.details,
       cached<ConversationDetailsGetRes>('ConversationDetailsGetRes', name),
-      (h) =>
-        new MessageApi().messagesConversationsDetailsGet(h.login, t.type, h.version, h.build, {
-          UserId: t.userId ?? undefined,
-          Department: t.department ?? undefined,
-        }),
+      (h) => conversationRead(t, h),
     );
     if (reply) keepAfterDrawing(name, reply);
+  }
+
+  /**
+   * Sends a conversation's read at the tap that opens it, while its page is made: the page's identical GET
+   * takes the reply (src/rest/sharedReads.ts).
+   */
+  askConversationAhead(t: ConversationTarget): void {
+    if (t.support) return;
+    void headers()
+      .then((h) => conversationRead(t, h, aheadApiClient))
+      .catch(() => {});
   }
 
   /** A page of members; the unsearched first page shows its cached copy first. */
