@@ -29,9 +29,7 @@ export function startAfterFirstScreenWork(): void {
   // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
   // does not wait for them (main.tsx does the same for the registry under them).
   afterFirstScreen(() => {
-    void Promise.all([routesCode(), tileRoutes()]).catch((e) =>
-      report(e, 'BottomTabPageView: routes'),
-    );
+    void Promise.all([routesCode(), tileRoutes()]).catch((e) => report(e, 'BottomTabPageView: routes'));
   });
   // The zone library's first use of each club's zone, so that a list of club times does not pay it.
   afterFirstScreen(() => {
