@@ -233,14 +233,25 @@ function lastPart(address: string): string {
 export class AppCache {
   /**
    * Starts writing the reply under the name; an absent reply writes nothing. Settles (never fails) once
-   * the write is done or has failed.
+   * the write is done or has failed. With `later`, the reply is made into text only once `later.after`
+   * settles (a long list's text need not hold back its first rows), through `later.writing` if given;
+   * its place among the writes, and what a read meanwhile gets, are taken at the call.
    */
-  static cacheResponseOf(name: string, reply: unknown): Promise<void> {
+  static cacheResponseOf(
+    name: string,
+    reply: unknown,
+    later?: { after: Promise<unknown>; writing?: (write: () => string) => string },
+  ): Promise<void> {
     if (reply === null || reply === undefined) return Promise.resolve();
     try {
-      const write = (r: Rest) =>
+      const serialize = (r: Rest) => () =>
         withoutSecrets(new r.ApiClient().serialize(reply).replaceAll(':""', ':null'));
-      const text = rest ? write(rest) : loadRest().then(write);
+      const write = (r: Rest) => (later?.writing ?? ((w) => w()))(serialize(r));
+      const text = later
+        ? Promise.all([rest ?? loadRest(), later.after.catch(() => {})]).then(([r]) => write(r))
+        : rest
+          ? write(rest)
+          : loadRest().then(write);
       const store = StoreFileLocally.instance;
       // The entry under a name of an earlier version goes once the fresh reply is stored.
       return store

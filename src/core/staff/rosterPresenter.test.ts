@@ -9,6 +9,8 @@ import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import { freshLocal, localClubServer, TRAINER_TOKEN } from '../../local/testSupport';
 import { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../models/calendar';
 import { AppCache } from '../../base/AppCache';
+import { bookedMemberListCacheName } from '../../base/cacheName';
+import { ApiClient } from '../../rest/ApiClient';
 import { DateTime } from '../../rest/DateTime';
 import { viewRecorder } from '../calendar/testSupport';
 import {
@@ -206,6 +208,53 @@ describe('the booked members read', () => {
   const list = (name: string) =>
     CalendarEventBookingMemberListGetRes.fromJson({ members: [{ UserId: 1, FullName: name, Guests: [] }] });
   const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it("stores the club's list once the page has drawn it, with the club's marks under the page's", async () => {
+    const serialize = vi.spyOn(ApiClient.prototype, 'serialize');
+    const presenter = new ManageBookingAndAttendancePresenter();
+    const api = (presenter as unknown as { calendarApi: object }).calendarApi;
+    vi.spyOn(
+      api as { calendarCalendarEventIdBookingMembersGet: () => Promise<unknown> },
+      'calendarCalendarEventIdBookingMembersGet',
+    ).mockResolvedValue(
+      CalendarEventBookingMemberListGetRes.fromJson({
+        members: [
+          { UserId: 1, FullName: 'Ann', IsAttendanceMarked: true, Guests: [] },
+          { UserId: 2, FullName: 'Bo', IsAttendanceMarked: false, Guests: [] },
+        ],
+      }),
+    );
+    const shown: CalendarEventBookingMemberListGetRes[] = [];
+    const view = {
+      onSuccess: (_tag: string, reply: CalendarEventBookingMemberListGetRes) => {
+        // The page lays the device's marks and its ticks over the members it was given.
+        for (const m of reply.members ?? []) m.IsAttendanceMarked = !m.IsAttendanceMarked;
+        shown.push(reply);
+      },
+      onFailure: () => {},
+    };
+    let rowsDrawn = () => {};
+    const drawn = new Promise<void>((done) => {
+      rowsDrawn = done;
+    });
+    await presenter.getBookingMembers(view as never, 9101, 101, null, 'alphabetical', 'asc', true, 'class', {
+      drawn,
+    });
+    // A read meanwhile waits for the copy's text, which goes over every member only after the rows.
+    const kept = AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
+      'CalendarEventBookingMemberListGetRes',
+      bookedMemberListCacheName(9101),
+    );
+    await tick();
+    expect(serialize).not.toHaveBeenCalled();
+    rowsDrawn();
+    expect((await kept)?.members?.map((m) => [m.FullName, m.IsAttendanceMarked])).toEqual([
+      ['Ann', true],
+      ['Bo', false],
+    ]);
+    // The page's members keep the marks it laid.
+    expect(shown[0].members?.map((m) => m.IsAttendanceMarked)).toEqual([false, true]);
+  });
 
   it.each([
     { name: 'the answer comes while the stored copy is read', order: 'answer, copy', shown: ['Fresh'] },

@@ -67,7 +67,7 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
     sortByAscOrDesc: string,
     skipCache: boolean,
     eventType: string | null | undefined,
-    o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
+    o: { event?: Events | null; trackOnAnalytics?: boolean; drawn?: Promise<unknown> } = {},
   ): Promise<void> {
     const key = bookedMemberListCacheName(eventId);
     // The club is asked while the stored copy is read: the copy shows only if the answer has not come.
@@ -97,18 +97,30 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
         h.build,
       );
       answered = true;
+      // The club's own marks, before the page lays the device's and its ticks over these members.
+      const members = reply?.members ?? [];
+      const marks = members.map((m) => m.IsAttendanceMarked);
       view.onSuccess(RosterTags.booked, reply);
-      AppCache.cacheResponseOf(key, reply);
+      // The copy's text and the analytics go over every member: with a page to draw them, they come
+      // after its rows. The copy's place among the cache writes is taken now.
+      const drawn = o.drawn ?? Promise.resolve();
+      AppCache.cacheResponseOf(
+        key,
+        reply,
+        o.drawn && { after: o.drawn, writing: (write) => withMarks(members, marks, write) },
+      );
       if (o.trackOnAnalytics)
-        void logRosterEvent('logEvent_CalendarEventManageAttendanceBookingMembers', {
-          CalendarType: eventType ?? null,
-          Department: department ?? null,
-          DepartmentTitle: o.event?.DepartmentTitle ?? null,
-          CalendarEventName: o.event?.EventName ?? null,
-          MembersCount: reply?.members?.length ?? 0,
-          BookingMemberCount: reply?.bookingMemberCount ?? null,
-          NonBookingUserCount: reply?.nonBookingUserCount ?? null,
-        });
+        void drawn.then(() =>
+          logRosterEvent('logEvent_CalendarEventManageAttendanceBookingMembers', {
+            CalendarType: eventType ?? null,
+            Department: department ?? null,
+            DepartmentTitle: o.event?.DepartmentTitle ?? null,
+            CalendarEventName: o.event?.EventName ?? null,
+            MembersCount: reply?.members?.length ?? 0,
+            BookingMemberCount: reply?.bookingMemberCount ?? null,
+            NonBookingUserCount: reply?.nonBookingUserCount ?? null,
+          }),
+        );
     } catch (e) {
       // A failure comes after the stored copy, as it did when the copy was read first.
       await stored;
@@ -171,6 +183,25 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   /** The program of a cohort roster (its cohorts' spot counts and sessions): cached copy, then the server's. */
   getProgramDetails(view: MessagingInterface, e: Events): Promise<void> {
     return this.programCalls.programDetails(view, e.Department, e.BookingTypeId, e.FitnessCenterId, true);
+  }
+}
+
+/** What `write` gives with each member holding its mark of `marks`; the members keep their own after. */
+function withMarks(
+  members: readonly BookingMembers[],
+  marks: readonly BookingMembers['IsAttendanceMarked'][],
+  write: () => string,
+): string {
+  const now = members.map((m) => m.IsAttendanceMarked);
+  members.forEach((m, i) => {
+    m.IsAttendanceMarked = marks[i];
+  });
+  try {
+    return write();
+  } finally {
+    members.forEach((m, i) => {
+      m.IsAttendanceMarked = now[i];
+    });
   }
 }
 

@@ -62,6 +62,7 @@ import type { RosterPage, RosterReplies, RosterTag } from './rosterPage';
 import { type BookedReplies, onRosterFailure, rosterReplies, withStoredMarks } from './rosterReplies';
 import './roster.css';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { yieldOnce } from '../../../local/yieldOnce';
 import { isDatabaseHeldElsewhere } from '../../../local/db/tabLock';
 import type { RosterResult } from './options';
 import { rosterArea } from './rosterArea';
@@ -430,7 +431,7 @@ export class StateManageBookingAndAttendanceView
     void this.bookedLoad.run(
       this,
       (view, live) =>
-        this.askBooked<typeof RosterTags.booked>(view, live, (v) =>
+        this.askBooked<typeof RosterTags.booked>(view, live, (v, drawn) =>
           this.presenter.getBookingMembers(
             v,
             e.CalendarEventId,
@@ -440,7 +441,7 @@ export class StateManageBookingAndAttendanceView
             this.sortByAscOrDesc,
             skipCache,
             e.EventType,
-            { event: e, trackOnAnalytics },
+            { event: e, trackOnAnalytics, drawn },
           ),
         ),
       how,
@@ -463,7 +464,7 @@ export class StateManageBookingAndAttendanceView
   private async askBooked<T extends keyof BookedReplies & string>(
     view: MessagingInterface,
     live: () => boolean,
-    ask: (view: MessagingInterface<unknown, Pick<BookedReplies, T>>) => Promise<void>,
+    ask: (view: MessagingInterface<unknown, Pick<BookedReplies, T>>, drawn: Promise<void>) => Promise<void>,
   ): Promise<void> {
     const readingBack = this.isReadingBack;
     let drawn = false;
@@ -476,22 +477,35 @@ export class StateManageBookingAndAttendanceView
       },
       onFailure: (tag, failure) => view.onFailure(tag, failure),
     });
-    await ask({
-      onSuccess: (tag, list) => {
-        const sent = this.lastSentRoster;
-        if (readingBack && sent && list)
-          heldSent = listHoldsRoster(list.members ?? [], list.nonBookingUserCount, sent);
-        if (list && live()) {
-          this.clubList = {
-            marks: new Map((list.members ?? []).map((m) => [markKey(m), m.IsAttendanceMarked === true])),
-            walkIns: list.nonBookingUserCount ?? null,
-          };
-        }
-        marked.onSuccess(tag, list);
-      },
-      onFailure: (tag, failure) => marked.onFailure(tag, failure),
+    // Settles in the task after the one that draws the last reply handed on (not a timer: a held clock
+    // does not hold it), so that what waits for it comes after the rows.
+    let onDrawn = () => {};
+    const rowsDrawn = new Promise<void>((done) => {
+      onDrawn = done;
     });
-    await marked.settled();
+    try {
+      await ask(
+        {
+          onSuccess: (tag, list) => {
+            const sent = this.lastSentRoster;
+            if (readingBack && sent && list)
+              heldSent = listHoldsRoster(list.members ?? [], list.nonBookingUserCount, sent);
+            if (list && live()) {
+              this.clubList = {
+                marks: new Map((list.members ?? []).map((m) => [markKey(m), m.IsAttendanceMarked === true])),
+                walkIns: list.nonBookingUserCount ?? null,
+              };
+            }
+            marked.onSuccess(tag, list);
+          },
+          onFailure: (tag, failure) => marked.onFailure(tag, failure),
+        },
+        rowsDrawn,
+      );
+      await marked.settled();
+    } finally {
+      void yieldOnce().then(onDrawn);
+    }
     if (readingBack && drawn && this.mounted) {
       // A roster whose answer was lost and which the club lists as sent went through.
       if (heldSent && this.attendanceNotice?.outcome === 'unknown')
