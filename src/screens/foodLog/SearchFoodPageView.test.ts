@@ -110,6 +110,20 @@ describe('food search', () => {
     expect(asked).toHaveLength(4);
   });
 
+  it('asks the page after a further page as it answers where the person scrolled on meanwhile, else at a scroll', async () => {
+    vi.useFakeTimers();
+    for (const scrolledOn of [true, false]) {
+      const { s, asked, atEnd } = searchPage();
+      asked[0].view.onSuccess(FoodTags.search, reply(0, ['Oats', 'Rice'], 2));
+      await vi.advanceTimersByTimeAsync(0);
+      s.onScroll(atEnd);
+      if (scrolledOn) s.onScroll(atEnd);
+      asked[1].view.onSuccess(FoodTags.search, reply(2, ['Bread', 'Corn'], 4));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked.map((a) => a.r.skip)).toEqual(scrolledOn ? [0, 2, 4] : [0, 2]);
+    }
+  });
+
   it('shows a typed search busy in place of the first result, and as the only row of an empty list', async () => {
     vi.useFakeTimers();
     const { s, asked } = searchPage();

@@ -103,6 +103,7 @@ export class SearchFoodPageViewState
   /** The foods found: the latest query's pages, one next page at a time. */
   readonly foods = new PagedList<FoodSearch, string>(this, {
     pageOf: (r) => (r instanceof FoodSearchGetRes ? { items: r.foods, nextSkip: r.nextSkip } : null),
+    scroll: { onward: true },
   });
   noResult = false;
   private readonly typing = new Debounce(this, SEARCH_DELAY_MS);

@@ -93,6 +93,17 @@ describe('the exercise library list', () => {
     expect(asked[1]?.query.skip).toBe(20);
   });
 
+  it('asks the page after a further page as it answers where the person scrolled on meanwhile, else at a scroll', async () => {
+    for (const scrolledOn of [true, false]) {
+      const { state, asked } = libraryList();
+      await answer(asked[0], page(0, 20, 20));
+      state.onScroll(end);
+      if (scrolledOn) state.onScroll(end);
+      await answer(asked[1], page(20, 20, 40));
+      expect(asked.map((a) => a.query.skip)).toEqual(scrolledOn ? [0, 20, 40] : [0, 20]);
+    }
+  });
+
   it('pages by the next skip alone: a "nextPage" of false still asks the page at nextSkip', async () => {
     const { state, asked } = libraryList();
     await answer(asked[0], FindExerciseGetRes.fromJson({ ...page(0, 20, 20).toJson(), nextPage: false }));

@@ -52,6 +52,7 @@ export class ExerciseViewState
       r instanceof FindExerciseGetRes ? { items: r.exercises.map(exerciseRow), nextSkip: r.nextSkip } : null,
     // A search's busy row stays while any search sent is out.
     untilAllSettled: true,
+    scroll: { onward: true },
   });
   equipments: ExerciseEquipmentsGetRes | null = null;
   exerciseTypes: ExerciseTypeGetRes | null = null;

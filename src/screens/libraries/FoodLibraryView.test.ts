@@ -59,6 +59,22 @@ describe('the food library list', () => {
     expect(state.isLoadingMore).toBe(true);
   });
 
+  it('asks the page after a further page as it answers where the person scrolled on meanwhile, else at a scroll', async () => {
+    const more = FindFoodGetRes.fromJson({ ...page.toJson(), skip: 20, nextSkip: 40 });
+    for (const scrolledOn of [true, false]) {
+      const { state, pages } = foodList();
+      pages[0].view.onSuccess(LibraryTags.foodFind, page);
+      pages[0].end();
+      await new Promise((r) => setTimeout(r, 0));
+      state.onScroll(end);
+      if (scrolledOn) state.onScroll(end);
+      pages[1].view.onSuccess(LibraryTags.foodFind, more);
+      pages[1].end();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(pages.map((p) => p.skip)).toEqual(scrolledOn ? [0, 20, 40] : [0, 20]);
+    }
+  });
+
   it('keeps the search busy row while an earlier search is out', async () => {
     const { state, pages } = foodList();
     pages[0].end();

@@ -49,6 +49,7 @@ export class FoodLibraryViewState
         : null,
     // A search's busy row stays while any search sent is out.
     untilAllSettled: true,
+    scroll: { onward: true },
   });
   foodGroupNames: string[] = ['All'];
   findFoodReply: FindFoodGetRes | null = null;

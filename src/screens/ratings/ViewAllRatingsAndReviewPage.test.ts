@@ -84,4 +84,28 @@ describe('all reviews whose first page cannot be read', () => {
     other.reads[0][0].onFailure(RatingTags.products, '__LOGIN_REQUIRED');
     expect(other.shown()).not.toContain('load-failure');
   });
+
+  it('asks the page after a further page as it answers where the person scrolled on meanwhile, else at a scroll', async () => {
+    const end = { scrollTop: 100, clientHeight: 100, scrollHeight: 200 } as HTMLElement;
+    for (const scrolledOn of [true, false]) {
+      const { state, reads } = reviewsPage('Products');
+      // A read ends with its answer, as the presenter's does.
+      const ends: (() => void)[] = [];
+      Object.assign(state.presenter, {
+        getProductReviewAndRatings: (view: MessagingInterface, _id: unknown, skip: number) =>
+          new Promise<void>((end) => {
+            reads.push([view, skip]);
+            ends.push(end);
+          }),
+      });
+      reads[0][0].onSuccess(RatingTags.products, page(0, 1));
+      await vi.waitFor(() => expect(state.reviews.isLoading).toBe(false));
+      state.onScroll(end);
+      if (scrolledOn) state.onScroll(end);
+      reads[1][0].onSuccess(RatingTags.products, page(1, 2));
+      ends[0]();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(reads.map((r) => r[1])).toEqual(scrolledOn ? [0, 1, 2] : [0, 1]);
+    }
+  });
 });

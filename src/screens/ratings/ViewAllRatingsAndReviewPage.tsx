@@ -34,7 +34,10 @@ export class ViewAllRatingsAndReviewPageState
 {
   readonly presenter = new ViewAllRateAndReviewPresenter();
   readonly ratingPresenter = new RatingAndReviewsByUserPresenter();
-  readonly reviews = new PagedList<Reviews, string | null>(this, { pageOf: reviewsOf });
+  readonly reviews = new PagedList<Reviews, string | null>(this, {
+    pageOf: reviewsOf,
+    scroll: { onward: true },
+  });
   /** A page has been shown (a stored one counts), so a later failure leaves the list as it is. */
   private hadPage = false;
   /** Why the first page could not be read while no review is shown. */

@@ -86,6 +86,31 @@ describe('the purchase history lists', () => {
     },
   );
 
+  it.each([
+    ['bookings', (h: ReturnType<typeof history>) => h.booked, HistoryTags.bookings, bookings, 'bookings'],
+    ['orders', (h: ReturnType<typeof history>) => h.ordered, HistoryTags.orders, orders, 'orders'],
+  ] as const)(
+    '%s: the page after a further page is asked as it answers where the person scrolled on meanwhile, else at a scroll',
+    async (_n, calls, tag, reply, list) => {
+      for (const scrolledOn of [true, false]) {
+        const h = history();
+        const asks = calls(h);
+        const scroll = () => h.state[list].onScroll(atEnd);
+        await vi.waitFor(() => expect(asks.calls).toHaveLength(1));
+        asks.last().ok(tag, reply(0, 3, 3));
+        asks.last().end();
+        await flush();
+        scroll();
+        if (scrolledOn) scroll();
+        asks.last().ok(tag, reply(3, 3, 6));
+        asks.last().end();
+        await flush();
+        expect(asks.calls.map((c) => c.args[0])).toEqual(scrolledOn ? [0, 3, 6] : [0, 3]);
+        h.close();
+      }
+    },
+  );
+
   it('asks the bookings, the orders and the balances as the page opens, with no wait', () => {
     const h = history();
     expect([h.booked.calls.length, h.ordered.calls.length, h.balances.calls.length]).toEqual([1, 1, 1]);

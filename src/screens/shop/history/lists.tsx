@@ -74,7 +74,7 @@ abstract class PagedHistory<T> implements MessagingInterface {
     private readonly tag: string,
     pageOf: (reply: unknown) => PageOfReply<T> | null,
   ) {
-    this.list = new PagedList(host, { pageOf, hasMore: namedNextPage });
+    this.list = new PagedList(host, { pageOf, hasMore: namedNextPage, scroll: { onward: true } });
   }
 
   /** One page of the list as it stands. */
