@@ -577,12 +577,14 @@ describe('PagedList', () => {
 
   it('where asked to, asks the page after one the person scrolled on from while it was out as it answers, before any drawing', async () => {
     const el = (scrollTop: number) => ({ scrollHeight: 3000, scrollTop, clientHeight: 500 }) as HTMLElement;
-    for (const [onward, scrolledOn, fails, gone, expected] of [
-      [true, true, false, false, [3, 6]],
-      [true, false, false, false, [3]],
-      [false, true, false, false, [3]],
-      [true, true, true, false, [3]],
-      [true, true, false, true, [3]],
+    // early: the request's promise ends before its answer comes (the page's next skip is not known yet).
+    for (const [onward, scrolledOn, fails, gone, expected, early] of [
+      [true, true, false, false, [3, 6], false],
+      [true, false, false, false, [3], false],
+      [false, true, false, false, [3], false],
+      [true, true, true, false, [3], false],
+      [true, true, false, true, [3], false],
+      [true, true, false, false, [3], true],
     ] as const) {
       const { list, page } = pagedList(false, onward);
       const { view } = recorder();
@@ -597,11 +599,12 @@ describe('PagedList', () => {
           else v.onSuccess('rows', reply(skip, 3, skip + 3));
           answer.resolve();
         });
-        return answer.promise;
+        return early ? Promise.resolve() : answer.promise;
       };
       expect(list.onScroll(el(1500), view, ask)).toBe(true);
       if (scrolledOn) list.onScroll(el(2000), view, ask);
       if (gone) page.dispose();
+      if (early) await tick();
       out.shift()?.();
       await tick();
       expect(asked).toEqual(expected);

@@ -158,7 +158,10 @@ export class PagedList<T, F = unknown> {
     void this.more
       .run(this.taking(view, true), (v) => ask(v, skip))
       .then(() => {
-        if (this.owner.mounted && this.paging.scrolledOn && !this.more.failed) this.fetchNextPage(view, ask);
+        // Only once the page's answer has moved the skip on: a request can end before its answer comes.
+        const answered = this.nextSkip !== skip;
+        if (this.owner.mounted && answered && this.paging.scrolledOn && !this.more.failed)
+          this.fetchNextPage(view, ask);
       });
     return true;
   }
