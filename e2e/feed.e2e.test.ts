@@ -215,7 +215,9 @@ describe('feed', () => {
   it('pages the feed to its second page and keeps the scheduled posts of both', async () => {
     const page = await openFeed();
     const scheduled = page.getByTestId('feed-scheduled');
-    await expect.poll(() => scheduled.getByTestId('feed-card').count()).toBe(1);
+    // The first page's scheduled post is in. Whether the second page came already (a first drawing that
+    // left the screen unfilled asks it) is not this flow's question: it asks that both are kept, once each.
+    await scheduled.locator('[data-testid="feed-card"][data-post-id="1001"]').waitFor();
     await page.getByTestId('feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await card(page, 1012).waitFor({ timeout: 10000 });
     expect(
