@@ -1,5 +1,6 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
+import { flushSync } from 'react-dom';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { pendingCard, POSTED_WINDOW } from './postedWindow';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
@@ -88,7 +89,10 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     } catch (e) {
       report(e, 'FeedViewModalState.onSuccess');
     }
-    this.rebuild();
+    // A first page is drawn in its reply's own task (often the page's mounting one): else its cards
+    // waited for React's next task, behind a frame of the page without them.
+    if (tag === FeedTags.feeds && (result as FeedsGetRes).skip === 0) flushSync(() => this.rebuild());
+    else this.rebuild();
   }
 
   /** A first page replaces both lists; a later page adds its posted and its scheduled posts. */

@@ -36,10 +36,11 @@ describe('the first page of posts', () => {
   const shown = (v: ReturnType<typeof view>) =>
     v.onSuccess.mock.calls.map(([, r]) => (r as FeedsGetRes).feeds.map((p) => p.PostId));
 
+  // What is shown after each answer, in the order they come.
   it.each([
-    ['the stored copy, then the reply, when the copy is read first', 'stored first', [[1], [2]]],
-    ['only the reply, when it came before the copy was read', 'reply first', [[2]]],
-  ])('shows %s', async (_case, order, pages) => {
+    ['the stored copy, then the reply, when the copy is read first', 'stored first', [[[1]], [[1], [2]]]],
+    ['only the reply, at once, when it came before the copy was read', 'reply first', [[[2]], [[2]]]],
+  ])('shows %s', async (_case, order, steps) => {
     const store = held<FeedsGetRes | null>();
     const reply = held<FeedsGetRes>();
     vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(store.promise as never);
@@ -50,12 +51,14 @@ describe('the first page of posts', () => {
     await expect.poll(() => get.mock.calls.length).toBe(1);
     const answers = [() => store.resolve(feedsPage([1])), () => reply.resolve(feedsPage([2]))];
     if (order === 'reply first') answers.reverse();
+    const seen = [];
     for (const answer of answers) {
       answer();
       await new Promise((r) => setTimeout(r, 0));
+      seen.push(shown(v));
     }
     await done;
-    expect(shown(v)).toEqual(pages);
+    expect(seen).toEqual(steps);
   });
 });
 

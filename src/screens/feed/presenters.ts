@@ -69,20 +69,28 @@ export class FeedViewPresenter {
     try {
       const asked = likesNow();
       // The stored first page is read while the request is out, not before it: it shows only while the
-      // server has not answered, so the newer reply is never followed by the older copy.
+      // server has not answered, so the newer reply is never followed by the older copy. A reply that
+      // comes before the copy is read is handed at once; a failure still comes after the copy.
       let answered = false;
       const ask = headers().then((h) =>
         new FeedApi().feedsGet(h.login, skip, h.version, h.build, { groupId: options.groupId ?? undefined }),
       );
-      ask.then(
-        () => (answered = true),
-        () => {},
-      );
-      if (skip === 0) {
-        const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
-        if (cached && !answered) view.onSuccess(FeedTags.feeds, cached);
+      const shown =
+        skip === 0
+          ? AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name)
+              .then((cached) => {
+                if (cached && !answered) view.onSuccess(FeedTags.feeds, cached);
+              })
+              .catch((e: unknown) => report(e, 'feed stored copy'))
+          : null;
+      let reply: FeedsGetRes;
+      try {
+        reply = await ask;
+      } catch (e) {
+        await shown;
+        throw e;
       }
-      const reply = await ask;
+      answered = true;
       postsRead(reply.feeds, asked);
       view.onSuccess(FeedTags.feeds, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
