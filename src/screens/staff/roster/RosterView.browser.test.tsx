@@ -220,6 +220,30 @@ describe('roster screen', () => {
     expect(menus()).toBe(0);
   });
 
+  it("a long roster takes its rows' sizes from their resizes: no drawn row is read, first screen or scrolled", async () => {
+    const s = roster({}, { checkboxes: true, slide: false });
+    const many = Array.from({ length: 300 }, (_, i) =>
+      member({ UserId: 9000 + i, FullName: `Member ${String(i).padStart(3, '0')}` }),
+    );
+    Object.assign(s, { shownBooked: many });
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const rowsRead = () =>
+      read.mock.contexts.filter((el) => el instanceof Element && el.closest('.roster-block') !== null).length;
+    try {
+      const screen = await render(<div style={{ height: 700 }}>{renderRoster(s)}</div>);
+      const scroller = screen.container.querySelector<HTMLElement>('.roster-scroll')!;
+      const shown = (name: string) => scroller.querySelector(`[data-name="${name}"]`) !== null;
+      await expect.poll(() => shown('Member 000')).toBe(true);
+      expect(shown('Member 150')).toBe(false);
+      scroller.scrollTop = 150 * 73;
+      await expect.poll(() => shown('Member 150')).toBe(true);
+      expect(shown('Member 000')).toBe(false);
+      expect(rowsRead()).toBe(0);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('opens one swipe pane per list: a second row of a list closes the first, the other list keeps its own', async () => {
     const screen = await render(
       <div style={{ width: 390 }}>{renderRoster(roster({}, { checkboxes: false, slide: true }))}</div>,

@@ -574,10 +574,12 @@ export function renderRoster(s: S): ReactNode {
               )}
             </>
           )}
+          {/* Sizes by position: the window's first drawing of hundreds of members makes no record a member. */}
           <WindowedRows
             items={keyedRows(booked)}
             estimate={73}
             drawAfterScroll
+            appendOnly
             keyOf={([key]) => key}
             render={([, m]) => <BookedRow s={s} m={m} look={look} marked={m.IsAttendanceMarked === true} />}
           />

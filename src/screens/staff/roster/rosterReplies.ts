@@ -2,6 +2,7 @@
 // the waitlist, the refreshed event and cohort, the attendance outcome, and the reload after a guest
 // booking or a cancellation. Which replies count (the latest load of each list) and how long the loader
 // stays (until both lists answered and no action runs) is the page's loads and action queue.
+import { flushSync } from 'react-dom';
 import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { failureText } from '../../../core/calendar/requests';
@@ -116,10 +117,27 @@ function applyBooked(s: S, reply: CalendarEventBookingMemberListGetRes | null): 
     s.isFirstBookingLoad = false;
     s.applyKeptWalkIns();
   }
-  s.canShowNonBookingMembers = reply.canShowNonBookingMembers === true;
+  const walkIns = reply.canShowNonBookingMembers === true;
+  if (listDrawn.has(s) || !s.mounted) {
+    s.canShowNonBookingMembers = walkIns;
+    s.uiControl();
+    s.rebuild();
+    return;
+  }
+  listDrawn.add(s);
+  // The first list is drawn in its reply's own task (most often the page's mounting one), not after a
+  // frame of the page without it. The walk-in wheel comes in the drawing after: its first scroll lays the
+  // page out, which the rows need not wait for.
+  s.canShowNonBookingMembers = false;
   s.uiControl();
-  s.rebuild();
+  flushSync(() => s.rebuild());
+  s.canShowNonBookingMembers = walkIns;
+  s.uiControl();
+  if (walkIns) s.rebuild();
 }
+
+/** Pages whose booked list has been drawn. */
+const listDrawn = new WeakSet<S>();
 
 /** Each entry of `fresh` takes the tick of the same person in `ticked`, where there is one. */
 export function keepTicks(fresh: BookingMembers[], ticked: readonly BookingMembers[]): void {
