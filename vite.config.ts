@@ -184,6 +184,9 @@ const NO_LIST = /\/messaging-[\w-]+\.js$/;
 const CAMPAIGN_BANNER = /\/campaigns-[\w-]+\.js$/;
 // A model file in its folder (the index of all models and its loader are above the folders).
 const LATER_MODELS = /\/src\/models\/([^/]+)\/[^/]+\.ts$/;
+// The libraries' models, which the other logging models import and which import none of them: the long
+// library lists load them without the folder's other hundred classes, each kept as long as the list is.
+const LIBRARY_MODELS = /\/src\/models\/logging\/(?:exerciseLibrary|foodLibrary)\.ts$/;
 
 /** The bundle's chunks by file name, and the chunks `start` picks with everything they import. */
 function chunksFrom(
@@ -316,7 +319,15 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
     return apart.has(id) ? null : `models-${folder}`;
   };
   const models: Rolldown.CodeSplittingGroup = { name: modelFolder, debugName: 'models' };
-  return [group('main', 2), group('LandingPageView', 1), group('shell', 1), models];
+  // Taken before the folder's group, which would take them in as what its other models import; without
+  // what they import (the codec), which stays where it was.
+  const libraryModels: Rolldown.CodeSplittingGroup = {
+    name: (id, ctx) => (LIBRARY_MODELS.test(id) && modelFolder(id, ctx) !== null ? 'models-library' : null),
+    debugName: 'models-library',
+    priority: 1,
+    includeDependenciesRecursively: false,
+  };
+  return [group('main', 2), group('LandingPageView', 1), group('shell', 1), libraryModels, models];
 }
 
 /**

@@ -31,11 +31,19 @@ afterAll(() => {
 
 /** The classes of one block, declared while its reader setting holds (a class keeps its first reader). */
 function classes(tag: string) {
-  made.push(`TestWideRow${tag}`, `TestTaggedRow${tag}`);
+  made.push(`TestWideRow${tag}`, `TestTaggedRow${tag}`, `TestUnit${tag}`, `TestUnitRow${tag}`);
   const wideFields = Object.fromEntries(keys.map((k, i) => [k, i % 2 ? f.text() : f.int()]));
+  const Unit = model(`TestUnit${tag}`, 'lenient', { Unit: f.text(), Factor: f.int() });
   return {
     Wide: model(`TestWideRow${tag}`, 'lenient', wideFields as Record<string, ReturnType<typeof f.text>>),
     Tagged: model(`TestTaggedRow${tag}`, 'lenient', { Id: f.int(), Groups: f.texts() }),
+    UnitRow: model(`TestUnitRow${tag}`, 'lenient', {
+      Id: f.int(),
+      Label: f.text(),
+      Name: f.text(),
+      Picture: f.text(),
+      Units: f.list(() => Unit),
+    }),
   };
 }
 
@@ -46,14 +54,16 @@ describe.each([
 ])('read models %s', (_what, generated) => {
   let Wide: ReturnType<typeof classes>['Wide'];
   let Tagged: ReturnType<typeof classes>['Tagged'];
+  let UnitRow: ReturnType<typeof classes>['UnitRow'];
   beforeAll(() => {
     codegen.enabled = generated;
-    ({ Wide, Tagged } = classes(generated ? 'Made' : 'Looped'));
+    ({ Wide, Tagged, UnitRow } = classes(generated ? 'Made' : 'Looped'));
     // Their readers are made now, under this block's setting.
     Wide.fromJson({});
     Tagged.listFromJson([{ Groups: [] }]);
     readModelListText('[{}]', Wide);
     readModelListText('[{"Groups":[]}]', Tagged);
+    readModelListText('[{"Units":[{}]}]', UnitRow);
     return () => {
       codegen.enabled = true;
     };
@@ -85,6 +95,35 @@ describe.each([
     expect(fromText).toBeLessThan(fromValues - 40);
     const rows = readModelListText(text, Tagged) as { Groups: string[] }[];
     expect(rows[1999].Groups).toEqual(groups);
+  });
+
+  it("a row's texts repeated in other fields and rows of one reply, and its lists of models, take no room of their own", () => {
+    // A food's units, a picture's address, a name given twice: texts shorter and longer than those the
+    // engine's own JSON reader shares.
+    const picture = 'https://media.example.com/foods/placeholder.svg';
+    const units = [
+      { Unit: 'cup', Factor: 1 },
+      { Unit: 'tbsp', Factor: 16 },
+    ];
+    const text = JSON.stringify(
+      Array.from({ length: 2000 }, (_, i) => ({
+        Id: i,
+        Label: `Food ${i}`,
+        Name: `Food ${i}`,
+        Picture: picture,
+        Units: units,
+      })),
+    );
+    const fromText = keptEach(10, () => readModelListText(text, UnitRow)) / 2000;
+    const alone = keptEach(10, () => readModelListText(text.replaceAll(picture, 'p'), UnitRow)) / 2000;
+    const fromValues = keptEach(10, () => UnitRow.listFromJson(JSON.parse(text))) / 2000;
+    // Each row's own copy of the address (some sixty bytes), of its name, of two units and a list's room
+    // for seventeen took some 500 bytes a row, about twice what the engine's reader keeps.
+    expect(fromText).toBeLessThan(alone + 10);
+    expect(fromText).toBeLessThan(fromValues);
+    const rows = readModelListText(text, UnitRow) as { Name: string; Picture: string; Units: object[] }[];
+    expect(rows[1999]).toEqual(UnitRow.fromJson(JSON.parse(text)[1999]));
+    expect(rows[1999].Units).toHaveLength(2);
   });
 
   it('a long text of a row does not keep the reply text it was read from', () => {

@@ -40,10 +40,10 @@ const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 // (a decoder's string would sit outside the heap with a header of its own, larger than the text).
 const VIEW_FROM = 13;
 const COPY_UP_TO = 4096;
-// A list's text this long or shorter is shared with its repeats in the same reply, through a table of
-// this many places (a text takes the place of the one before it under the same hash).
-const LIST_TEXT_SHARED_UP_TO = 64;
-const LIST_TEXT_SLOTS = 128;
+// A text this long or shorter is shared with its repeats in the same reply, through a table of this many
+// places (a text takes the place of the one before it under the same hash).
+const TEXT_SHARED_UP_TO = 64;
+const TEXT_SLOTS = 256;
 const fromCodes = String.fromCharCode;
 // The byte buffer of the last text, kept for the next one (zeroed after each use: replies may hold
 // secrets). A text read while another is (through a replaced fromJson) gets a buffer of its own.
@@ -90,10 +90,11 @@ class ModelReader extends Reader {
   private p = 0;
   private d = 0;
 
-  // The texts of the reply's lists of texts read so far, by a hash of their bytes. Such a list names a few
-  // things over and over (a food's groups, a row's tags): a repeat is the string already read, found by
-  // its bytes before any string is made, not a copy of its own that every row of a long list would keep.
-  private listTexts: (string | undefined)[] | null = null;
+  // The reply's texts read so far, by a hash of their bytes. A reply names a few things over and over (a
+  // food's groups and units, a row's type, a picture's address, a name given twice): a repeat is the
+  // string already read, found by its bytes before any string is made, not a copy of its own that every
+  // row of a long list would keep.
+  private texts: (string | undefined)[] | null = null;
 
   constructor(s: string, b: Uint8Array, len: number) {
     super(s);
@@ -267,7 +268,7 @@ class ModelReader extends Reader {
     }
     switch (f.code) {
       case K_TEXT:
-        return c === 34 ? this.str() : this.fail();
+        return c === 34 ? this.sharedText() : this.fail();
       case K_DATE: {
         if (c !== 34) this.fail();
         // A date in the common form has no escapes: it is read where it stands, without a copy.
@@ -298,7 +299,7 @@ class ModelReader extends Reader {
         return inner === null ? cls.listFromJson(this.charValue()) : this.items(cls, inner);
       }
       case K_TEXTS:
-        return c === 91 ? this.texts(f.nullItems === true) : this.fail();
+        return c === 91 ? this.textList(f.nullItems === true) : this.fail();
       case K_INTS:
         return c === 91 ? this.ints() : this.fail();
     }
@@ -435,7 +436,11 @@ class ModelReader extends Reader {
     return new DateTime(epoch, true, micro);
   }
 
-  /** At "[": what `item` reads of each item, from its first byte, up to the closing "]". */
+  /**
+   * At "[": what `item` reads of each item, from its first byte, up to the closing "]". A list grown by
+   * push holds room for more (a list of one item takes room for seventeen, more than the row that holds
+   * it): the list is kept as a copy that holds its items only.
+   */
   private list(item: (c: number) => unknown): unknown[] {
     const out: unknown[] = [];
     this.p++;
@@ -452,7 +457,7 @@ class ModelReader extends Reader {
         c = this.nx();
       } else if (c === 93) {
         this.p++;
-        return out;
+        return out.slice();
       } else this.fail();
     }
   }
@@ -469,18 +474,16 @@ class ModelReader extends Reader {
     });
   }
 
-  // A list grown by push holds room for more (a list of one text takes room for seventeen, more than the
-  // row that holds it): a list of texts or numbers is kept as a copy that holds its items only.
-  private texts(nullItems: boolean): unknown[] {
+  private textList(nullItems: boolean): unknown[] {
     return this.list((c) => {
-      if (c === 34) return this.listText();
+      if (c === 34) return this.sharedText();
       if (nullItems && c === 110 && this.isNull()) return null;
       return this.fail();
-    }).slice();
+    });
   }
 
-  /** At a quotation mark in a list of texts: the text, the one string of its earlier reads if any. */
-  private listText(): string {
+  /** At a quotation mark: the text, the one string of its earlier reads in the reply if any. */
+  private sharedText(): string {
     const b = this.b;
     const start = this.p + 1;
     let p = start;
@@ -488,9 +491,9 @@ class ModelReader extends Reader {
     // Only a short ASCII text without escapes is shared; any other is read as ever.
     while (c !== 34 && c >= 32 && c < 0x80 && c !== 92) c = b[++p];
     const n = p - start;
-    if (c !== 34 || n > LIST_TEXT_SHARED_UP_TO) return this.str();
-    const slot = (n * 31 + b[start] * 7 + b[start + (n >> 1)] * 3 + b[p - 1]) & (LIST_TEXT_SLOTS - 1);
-    const texts = (this.listTexts ??= new Array<string | undefined>(LIST_TEXT_SLOTS));
+    if (c !== 34 || n > TEXT_SHARED_UP_TO) return this.str();
+    const slot = (n * 31 + b[start] * 7 + b[start + (n >> 1)] * 3 + b[p - 1]) & (TEXT_SLOTS - 1);
+    const texts = (this.texts ??= new Array<string | undefined>(TEXT_SLOTS));
     const had = texts[slot];
     if (had !== undefined && had.length === n) {
       let k = 0;
@@ -514,7 +517,7 @@ class ModelReader extends Reader {
     return this.list((c) => {
       const v = c === 45 || (c >= 48 && c <= 57) ? this.num(c) : this.fail();
       return typeof v === 'number' && Number.isSafeInteger(v) ? v : this.fail();
-    }).slice();
+    });
   }
 }
 

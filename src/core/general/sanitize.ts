@@ -4,21 +4,21 @@ import DOMPurify from 'dompurify';
 import { withoutEventHandlers } from './handlers';
 
 const SAFE_LINK = /^(?:https?|mailto|tel):/i;
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+let purifier: typeof DOMPurify | null = null;
 
-function getPurifier(): ReturnType<typeof DOMPurify> | null {
+// The module's own sanitiser, made for this window as it loads, and nothing else uses it: a second one
+// for the window would keep a second copy of its tables and closures.
+function getPurifier(): typeof DOMPurify | null {
   if (purifier) return purifier;
-  if (typeof window === 'undefined') return null;
-  const p = DOMPurify(window);
-  if (!p.isSupported) return null;
-  p.addHook('afterSanitizeAttributes', (node) => {
+  if (!DOMPurify.isSupported) return null;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('rel', 'noopener noreferrer');
       node.setAttribute('target', '_blank');
     }
   });
-  purifier = p;
-  return p;
+  purifier = DOMPurify;
+  return purifier;
 }
 
 const escapeHtml = (s: string) =>

@@ -4,6 +4,7 @@ import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
 import { setAppLinkRouter } from '../core/webViewLinks';
 import { Themes } from '../../core/Themes';
 import { ecommercePackagesForCourt, sessionPackageWithValidity } from './priceSections';
+import DOMPurify from 'dompurify';
 import { sanitizeHtml } from '../../core/general/sanitize';
 import { parseHtmlContent } from '../../core/general/text';
 import { AppLinkifyTextView } from './linkify';
@@ -35,6 +36,11 @@ describe('server HTML', () => {
     const links = [...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(links).toEqual([null, 'https://club.example/a', 'tel:+15551234567']);
     expect(doc.querySelector('a[href^="https"]')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it("sanitises with the library's own sanitiser for the window, not a second one beside it", () => {
+    sanitizeHtml('<b>kept</b><script>dropped()</script>');
+    expect(DOMPurify.removed.map((r) => ('element' in r ? r.element.nodeName : ''))).toEqual(['SCRIPT']);
   });
 });
 
