@@ -68,15 +68,33 @@ function topOf(scroller: Locator, id: number): Promise<number | null> {
   }, id);
 }
 
-/** The first message row wholly in view. */
-function firstInView(scroller: Locator): Promise<number> {
-  return scroller.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    for (const row of el.querySelectorAll<HTMLElement>('[data-message-id]')) {
-      const r = row.getBoundingClientRect();
-      if (r.top >= box.top && r.bottom <= box.bottom) return Number(row.dataset.messageId);
+/**
+ * The first message wholly in view and where it stands, once both stay the same a few frames running:
+ * after a scroll the window draws its new rows a task later and moves the scroll as they are measured.
+ */
+function settledReading(scroller: Locator): Promise<{ id: number; at: number }> {
+  return scroller.evaluate(async (el) => {
+    const read = () => {
+      const box = el.getBoundingClientRect();
+      for (const row of el.querySelectorAll<HTMLElement>('[data-message-id]')) {
+        const r = row.getBoundingClientRect();
+        if (r.top >= box.top && r.bottom <= box.bottom)
+          return {
+            id: Number(row.dataset.messageId),
+            at: r.top - box.top,
+            key: `${row.dataset.messageId} ${r.top - box.top} ${el.scrollTop} ${el.scrollHeight}`,
+          };
+      }
+      return { id: -1, at: 0, key: '' };
+    };
+    let last = read();
+    for (let same = 0; same < 5; ) {
+      await new Promise(requestAnimationFrame);
+      const now = read();
+      same = now.key !== '' && now.key === last.key ? same + 1 : 0;
+      last = now;
     }
-    return -1;
+    return { id: last.id, at: last.at };
   });
 }
 
@@ -115,9 +133,7 @@ describe('a conversation of 2,000 messages', () => {
       });
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
-    await expect.poll(() => firstInView(scroller)).toBeGreaterThan(0);
-    const reading = await firstInView(scroller);
-    const readingAt = (await topOf(scroller, reading))!;
+    const { id: reading, at: readingAt } = await settledReading(scroller);
     const height = await scroller.evaluate((el) => el.scrollHeight);
     alex().messages.unshift(...older);
     alex().messages.push(message(700_001, 'Are you coming tonight?'));
