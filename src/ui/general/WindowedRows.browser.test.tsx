@@ -346,3 +346,118 @@ describe('a short list that grows into a window', () => {
     },
   );
 });
+
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+/** A conversation's rows: a day's rows in a group of their own, each drawn a little off its estimate. */
+function Conversation({ fromEnd }: { fromEnd: boolean }) {
+  return (
+    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+      <WindowedRows
+        items={items}
+        estimate={(i) => (i % 9 === 0 ? 72 : i % 4 === 1 ? 94 : 74)}
+        keyOf={(i) => i}
+        fromEnd={fromEnd}
+        drawAfterScroll
+        groups={{ keyOf: (i) => Math.floor(i / 9), render: (_first, rows) => <section>{rows}</section> }}
+        render={(i) =>
+          i % 9 === 0 ? (
+            <div data-row={i} style={{ height: 46, margin: '16px 0 8px' }}>
+              {`Day ${i}`}
+            </div>
+          ) : (
+            <div data-row={i} style={{ height: i % 4 === 1 ? 89 : 71 }}>
+              {`Row ${i}`}
+            </div>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * Calls `read` at each frame as it is painted: after its layout and the window's resizes (an observer
+ * made after the window's is told after it), not in the frame's callbacks before them.
+ */
+function everyPaint(read: () => void): () => void {
+  const sentinel = document.createElement('div');
+  document.body.append(sentinel);
+  let on = true;
+  const ro = new ResizeObserver(() => on && read());
+  ro.observe(sentinel);
+  const tick = () => {
+    if (!on) return;
+    sentinel.style.width = sentinel.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return () => {
+    on = false;
+    ro.disconnect();
+    sentinel.remove();
+  };
+}
+
+/** The drawn row across the screen's top and where it stands, while no blank is left above it. */
+function atTop(scroller: HTMLElement): { row: number; top: number } | null {
+  const spacer = scroller.querySelector('[data-list-spacer]') as HTMLElement;
+  const box = scroller.getBoundingClientRect();
+  if (spacer.getBoundingClientRect().bottom > box.top) return null;
+  for (const el of scroller.querySelectorAll<HTMLElement>('[data-row]')) {
+    const r = el.getBoundingClientRect();
+    if (r.bottom > box.top) return { row: Number(el.dataset.row), top: r.top - box.top };
+  }
+  return null;
+}
+
+describe('a scroll upward over rows not measured yet', () => {
+  it.each([
+    { from: 'its end', fromEnd: true },
+    { from: 'its top, scrolled down first', fromEnd: false },
+  ])(
+    "drawn from $from: the row at the screen's top stays where it stood as the rows above are measured",
+    async ({ fromEnd }) => {
+      const screen = await render(<Conversation fromEnd={fromEnd} />);
+      const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+      if (fromEnd) await expect.poll(() => drawn(scroller, 299)).toBe(true);
+      else {
+        await expect.poll(() => drawn(scroller, 0)).toBe(true);
+        scroller.scrollTop = 200 * 50;
+        await expect.poll(() => atTop(scroller)?.row ?? 0).toBeGreaterThan(100);
+      }
+      for (let f = 0; f < 10; f++) await frame();
+      // From the first frame painted with no blank above the row at the screen's top, each frame's move of it.
+      let watching: { row: number; top: number } | null = null;
+      let moves: number[] = [];
+      let after = false;
+      const stop = everyPaint(() => {
+        if (!after) return;
+        if (!watching) watching = atTop(scroller);
+        else moves.push(Math.round((rowTop(scroller, watching.row) ?? Number.NaN) - watching.top));
+      });
+      try {
+        for (let step = 0; step < 4; step++) {
+          after = false;
+          watching = null;
+          moves = [];
+          // A few screens up, a frame each, as a reader's swipes come.
+          for (let s = 0; s < 3; s++) {
+            scroller.scrollTop -= scroller.clientHeight;
+            await frame();
+          }
+          after = true;
+          for (let f = 0; f < 8; f++) await frame();
+          expect({ step, watched: watching !== null, moves }).toEqual({
+            step,
+            watched: true,
+            moves: moves.map(() => 0),
+          });
+          expect(moves.length).toBeGreaterThan(4);
+        }
+      } finally {
+        stop();
+      }
+    },
+  );
+});

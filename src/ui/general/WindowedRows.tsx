@@ -370,6 +370,16 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     },
     ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
   }));
+  // The window corrects the scroll itself for each row measured above the screen: the browser's own
+  // anchoring would correct it a second time, and the row in view would move by the difference.
+  useLayoutEffect(() => {
+    if (!scroller || !live) return;
+    const was = scroller.style.overflowAnchor;
+    scroller.style.overflowAnchor = 'none';
+    return () => {
+      scroller.style.overflowAnchor = was;
+    };
+  }, [scroller, live]);
   // Which row holds the focus: the drawn row whose element contains it.
   useEffect(() => (scroller ? followFocus(scroller, top, latest, setFocused) : undefined), [scroller]);
   useEffect(() => {
