@@ -461,3 +461,42 @@ describe('a scroll upward over rows not measured yet', () => {
     },
   );
 });
+
+/** A page whose content above the list grows at `grow()`, as a later page brings a scheduled post. */
+let grow: () => void = () => {};
+function ContentAbove() {
+  const [above, setAbove] = useState(100);
+  grow = () => setAbove(400);
+  return (
+    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+      <div style={{ height: above }}>Scheduled</div>
+      <section>
+        <WindowedRows
+          items={items}
+          estimate={60}
+          keyOf={(i) => i}
+          render={(i) => (
+            <div data-row={i} style={{ height: 60 }}>
+              {`Row ${i}`}
+            </div>
+          )}
+        />
+      </section>
+    </div>
+  );
+}
+
+describe('content above a windowed list', () => {
+  it('grows while the list is scrolled: the row in view keeps its place', async () => {
+    const screen = await render(<ContentAbove />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => drawn(scroller, 0)).toBe(true);
+    scroller.scrollTop = 100 + 60 * 150;
+    await expect.poll(() => atTop(scroller)?.row ?? 0).toBe(150);
+    for (let f = 0; f < 5; f++) await frame();
+    const before = atTop(scroller);
+    flushSync(() => grow());
+    for (let f = 0; f < 5; f++) await frame();
+    expect(atTop(scroller)).toEqual(before);
+  });
+});

@@ -371,15 +371,16 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
   }));
   // The window corrects the scroll itself for each row measured above the screen: the browser's own
-  // anchoring would correct it a second time, and the row in view would move by the difference.
+  // anchoring on a row would correct it a second time, and the row in view would move by the difference.
+  // Only the list's own rows and spacers are left out of it: content above the list that grows still
+  // keeps the screen where it is (the browser anchors on the list's parent).
   useLayoutEffect(() => {
-    if (!scroller || !live) return;
-    const was = scroller.style.overflowAnchor;
-    scroller.style.overflowAnchor = 'none';
-    return () => {
-      scroller.style.overflowAnchor = was;
-    };
-  }, [scroller, live]);
+    if (!live) return;
+    for (let el = top.current as HTMLElement | null; el; el = el.nextElementSibling as HTMLElement | null) {
+      if (el.style.overflowAnchor !== 'none') el.style.overflowAnchor = 'none';
+      if (el !== top.current && el.hasAttribute('data-list-spacer')) break;
+    }
+  });
   // Which row holds the focus: the drawn row whose element contains it.
   useEffect(() => (scroller ? followFocus(scroller, top, latest, setFocused) : undefined), [scroller]);
   useEffect(() => {
