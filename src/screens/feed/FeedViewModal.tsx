@@ -1,6 +1,6 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
-import { flushSync } from 'react-dom';
+import { drawNow } from '../../ui/page/drawNow';
 import { WindowedRows } from '../../ui/general/WindowedRows';
 import { pendingCard, POSTED_WINDOW } from './postedWindow';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
@@ -91,7 +91,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     }
     // A first page is drawn in its reply's own task (often the page's mounting one): else its cards
     // waited for React's next task, behind a frame of the page without them.
-    if (tag === FeedTags.feeds && (result as FeedsGetRes).skip === 0) flushSync(() => this.rebuild());
+    if (tag === FeedTags.feeds && this.feedsResponse.skip === 0) drawNow(this);
     else this.rebuild();
   }
 

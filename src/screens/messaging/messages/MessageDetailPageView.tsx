@@ -4,7 +4,7 @@
 // page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
 // The box's text is kept as a draft of the conversation until it is sent. A send whose answer was lost may
 // have been done: SEND waits until the conversation read back says whether the message is there.
-import { flushSync } from 'react-dom';
+import { drawNow } from '../../../ui/page/drawNow';
 import { AppColor, readableOn } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
@@ -348,7 +348,7 @@ export class MessageDetailPageViewState
       report(e, `MessageDetailPageView: ${tag}`);
     }
     // A read is drawn in its reply's own task: its rows wait for no frame the browser has queued meanwhile.
-    if (tag === MessageTags.details || tag === MessageTags.supportDetails) flushSync(() => this.setState());
+    if (tag === MessageTags.details || tag === MessageTags.supportDetails) drawNow(this);
     else this.setState();
   }
 

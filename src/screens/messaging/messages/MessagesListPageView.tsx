@@ -4,7 +4,7 @@
 // reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
 // the latest list request counts.
 import { memo } from 'react';
-import { flushSync } from 'react-dom';
+import { drawNow } from '../../../ui/page/drawNow';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
 import { AppColor } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -130,7 +130,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
         this.isListEmpty = (reply?.conversationList ?? []).length === 0;
         if (this.searchText) this.onSearch(this.searchText);
         // Drawn in the reply's own task: the rows wait for no other task the browser has queued meanwhile.
-        flushSync(() => this.setState());
+        drawNow(this);
         if (this.firstScreen && !this.isListEmpty) {
           nextPaint(() => {
             this.firstScreen = false;

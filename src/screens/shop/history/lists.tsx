@@ -2,7 +2,7 @@
 // by page at the end of the list, the session balances in one chain (active pools, then expired ones).
 // A reply counts only for the latest request of its list, so an older filter or chain never mixes in.
 import { memo, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { drawNow } from '../../../ui/page/drawNow';
 import { PullToRefresh } from '../../../ui/general/PullToRefresh';
 import { getDayMonthYearTime } from '../../../base/general/dates';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -117,7 +117,7 @@ abstract class PagedHistory<T> implements MessagingInterface {
     // The page's first rows are drawn in their answer's own task, most often the page's mounting one:
     // else they waited for a frame of the page without them.
     this.opened = true;
-    flushSync(() => this.host.rebuild());
+    drawNow(this.host);
   }
 
   /** The list's first answer has been drawn. */

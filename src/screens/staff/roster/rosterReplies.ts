@@ -2,7 +2,7 @@
 // the waitlist, the refreshed event and cohort, the attendance outcome, and the reload after a guest
 // booking or a cancellation. Which replies count (the latest load of each list) and how long the loader
 // stays (until both lists answered and no action runs) is the page's loads and action queue.
-import { flushSync } from 'react-dom';
+import { drawNow } from '../../../ui/page/drawNow';
 import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { failureText } from '../../../core/calendar/requests';
@@ -130,7 +130,7 @@ function applyBooked(s: S, reply: CalendarEventBookingMemberListGetRes | null): 
   // page out, which the rows need not wait for.
   s.canShowNonBookingMembers = false;
   s.uiControl();
-  flushSync(() => s.rebuild());
+  drawNow(s);
   s.canShowNonBookingMembers = walkIns;
   s.uiControl();
   if (walkIns) s.rebuild();
