@@ -26,7 +26,7 @@ import { setBadgeRefresh } from './core/help/badges';
 import { StartConnectivityStrip } from './app/connectivity/startStrip';
 import { emptyScaffoldParts } from './ui/core/scaffoldParts';
 import { loadAllIcons } from './ui/shared/icons';
-import { registryCode } from './screens/routing/open';
+import { ratingPages, registryCode } from './screens/routing/open';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -188,11 +188,8 @@ export async function main(): Promise<void> {
   // The empty placeholder page of the kit shows the app's connectivity strip.
   emptyScaffoldParts.connectivityStrip = () => <StartConnectivityStrip />;
   // The rating section of the item pages opens the ratings feature's pages through the registry.
+  setRatingPages(ratingPages);
   const registry = () => import('./screens/routing/registry');
-  setRatingPages({
-    rate: (a) => registry().then((m) => m.openPage('RateAndReviewByUser', a)),
-    allReviews: (a) => registry().then((m) => m.openPage('ViewAllRatingsAndReviewPage', a)),
-  });
   // The help banners: "SEE HOW" opens the help feature's details page; the shell's help seam loads the
   // messages at the home's start and points the level-two banners at theirs.
   setHelpDetailsPage((message) => registry().then((m) => m.openPage('HelpDetailsPageView', { message })));

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { RatingAndReviewsByUserPresenter, type RatingView, StarTaps } from './presenters';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProductsApi } from '../../api/ProductsApi';
+import { AppCache } from '../../base/AppCache';
+import { ReviewAndRatingGetRes } from '../../models/user/friends';
+import {
+  RatingAndReviewsByUserPresenter,
+  type RatingView,
+  StarTaps,
+  ViewAllRateAndReviewPresenter,
+} from './presenters';
 
 // A presenter whose posts wait until the test answers them.
 class HeldPresenter extends RatingAndReviewsByUserPresenter {
@@ -72,5 +80,59 @@ describe('quick star taps', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(settled).toEqual([3, 2, 4]);
+  });
+});
+
+describe("an item's first page of reviews", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const reviews = (id: number) => ReviewAndRatingGetRes.fromJson({ skip: 0, reviews: [{ UserId: id }] });
+  const held = <T>() => {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((ok, no) => {
+      resolve = ok;
+      reject = no;
+    });
+    return { promise, resolve, reject };
+  };
+
+  // What the page has heard after each step, in the order they come.
+  it.each([
+    ['the stored copy, then the reply, when the copy is read first', ['copy', 'reply'], [['1'], ['1', '2']]],
+    ['only the reply, at once, when it came before the copy was read', ['reply', 'copy'], [['2'], ['2']]],
+    [
+      'the copy, then the failure, even when the failure came first',
+      ['failure', 'copy'],
+      [[], ['1', 'failure']],
+    ],
+  ])('shows %s', async (_case, order, steps) => {
+    const store = held<ReviewAndRatingGetRes | null>();
+    const reply = held<ReviewAndRatingGetRes>();
+    vi.spyOn(AppCache, 'getCachedResponse').mockReturnValue(store.promise as never);
+    vi.spyOn(AppCache, 'cacheResponseOf').mockResolvedValue();
+    const get = vi
+      .spyOn(ProductsApi.prototype, 'productsProductIdReviewAndRatingGet')
+      .mockReturnValue(reply.promise);
+    const heard: string[] = [];
+    const view: RatingView = {
+      onSuccess: (_t, r) => heard.push(String((r as ReviewAndRatingGetRes).reviews?.[0]?.UserId)),
+      onFailure: () => heard.push('failure'),
+    };
+    const done = new ViewAllRateAndReviewPresenter().getProductReviewAndRatings(view, 9101, 0);
+    // The request leaves while the stored copy is still being read.
+    await expect.poll(() => get.mock.calls.length).toBe(1);
+    const answer: Record<string, () => void> = {
+      copy: () => store.resolve(reviews(1)),
+      reply: () => reply.resolve(reviews(2)),
+      failure: () => reply.reject(new Error('offline')),
+    };
+    const seen: string[][] = [];
+    for (const next of order) {
+      answer[next]!();
+      await new Promise((r) => setTimeout(r, 0));
+      seen.push([...heard]);
+    }
+    await done;
+    expect(seen).toEqual(steps);
   });
 });

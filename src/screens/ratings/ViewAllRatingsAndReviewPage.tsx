@@ -16,6 +16,7 @@ import { ONE_PAGE_TYPES } from '../../core/ratings/rules';
 import { ReviewAndRatingGetRes, type Reviews } from '../../models/user/friends';
 import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
+import { drawNow } from '../../ui/page/drawNow';
 import { definePage } from '../../ui/page/PageViewState';
 import { PagedList } from '../../ui/page/requests';
 import { AverageLine, ReviewRows } from '../../ui/ratings/RatingSection';
@@ -115,8 +116,12 @@ export class ViewAllRatingsAndReviewPageState
   });
 
   onSuccess(tag: RatingTag, result: RatingReplies[RatingTag]): void {
+    const first = isListTag(tag) && !this.hadPage;
     this.replies(tag, result);
-    this.rebuild();
+    // The first page is drawn in its reply's own task (often the page's mounting one): else its rows
+    // waited for React's next task, behind a frame of the page without them.
+    if (first) drawNow(this);
+    else this.rebuild();
   }
 
   onFailure(tag: RatingTag, message: string | null): void {

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
+import { type LoadedPageTable, setPageTable } from '../../app/pageTable';
 import { fetchedPaths, freshCore, settle, signInMember } from '../../core/testSupport';
 import { dropKeptReads } from '../../rest/sharedReads';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -25,6 +26,9 @@ import {
   type MessagesListPageViewState,
 } from '../messaging/messages/MessagesListPageView';
 import { PurchaseHistoryTab } from '../shop/history/PurchaseHistoryTab';
+import { allReviewsAhead, setRatingPages } from '../../ui/ratings/ratingPages';
+import { ratingPages, registryCode } from './open';
+import type { ViewAllRatingsAndReviewPageState } from '../ratings/ViewAllRatingsAndReviewPage';
 
 let server: ClubServer;
 let token = '';
@@ -135,6 +139,51 @@ describe('a conversation asked at the tap on its row', () => {
     await vi.waitFor(() => expect(page.rows.length).toBeGreaterThan(0));
     await settle();
     expect(sent).toEqual(['?Type=booking-message&Department=PersonalTraining']);
+    page.unmountHost();
+  });
+});
+
+// The app's table, the all-reviews page's code held back until a test lets it come, and its first reads'
+// module counted each time it is asked for.
+let codeCame = () => {};
+const code = new Promise<void>((r) => (codeCame = r));
+let readsModules = 0;
+setPageTable(async () => {
+  const t = await import('./pageTable');
+  const e = t.pages.ViewAllRatingsAndReviewPage;
+  const held = {
+    load: () => code.then(() => e.load!()),
+    firstReads: () => {
+      readsModules++;
+      return e.firstReads!();
+    },
+  };
+  return { ...t, pages: { ...t.pages, ViewAllRatingsAndReviewPage: held } } as LoadedPageTable;
+});
+
+describe('all reviews asked at the tap on its button', () => {
+  it('leaves at the tap with no module to fetch first once the section is shown, and the page takes its reply', async () => {
+    const sent = fetchedPaths(
+      (url) => url.pathname.endsWith('/products/9101/reviewAndRating'),
+      (url) => url.search,
+    );
+    setRatingPages(ratingPages);
+    await registryCode();
+    // What the item page's rating section fetches as it shows the button.
+    await allReviewsAhead();
+    expect(readsModules).toBe(1);
+    expect(sent).toEqual([]);
+    const opened = ratingPages.allReviews(reviews);
+    await new Promise<void>((r) => setImmediate(r));
+    // Out while the page's code is not, and no module was asked for at the tap (a round trip before it).
+    expect(sent).toEqual(['?skip=0']);
+    expect(readsModules).toBe(1);
+    codeCame();
+    const page = createPageState(await opened) as ViewAllRatingsAndReviewPageState;
+    page.mountHost();
+    await vi.waitFor(() => expect(page.shown.length).toBeGreaterThan(0));
+    await settle();
+    expect(sent).toEqual(['?skip=0']);
     page.unmountHost();
   });
 });

@@ -1,6 +1,7 @@
 // The registry for the first screen's own modules: the registry holds every feature's loader, so it is a
 // chunk of its own, fetched at the first page opened (the pages it opens load their chunk then anyway).
 import type { Page } from '../../ui/page/PageViewState';
+import type { RatingPages } from '../../ui/ratings/ratingPages';
 import type { PageArgs, PageName } from './registry';
 
 /** The registry once in: a tap calls it straight, where an `import()` of it resolved a task later. */
@@ -30,3 +31,13 @@ export async function campaignServices() {
 export async function postLocalLog(): Promise<void> {
   return (await registry()).postLocalLog();
 }
+
+/**
+ * The rating section's pages (the item pages open them). Its all-reviews button fetches the first reads'
+ * module ahead as the tiles' lists do, so that the tap sends them at once.
+ */
+export const ratingPages: RatingPages = {
+  rate: (a) => openPage('RateAndReviewByUser', a),
+  allReviews: (a) => openPage('ViewAllRatingsAndReviewPage', a),
+  allReviewsAhead: () => registry().then((m) => m.loadFirstReadsCode(['ViewAllRatingsAndReviewPage'])),
+};

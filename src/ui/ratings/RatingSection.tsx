@@ -2,7 +2,7 @@
 // Review", the average line, the review rows with the club's response and the "All Ratings & Reviews"
 // button. Review and response texts show as text, never as HTML.
 import { useHoldingRoute } from '../page/pageRoute';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect } from 'react';
 import { getMonthDayYear } from '../../base/general/dates';
 import { countText, displayStars, type StarForm, tapStars } from '../../core/ratings/rules';
 import { RatingReviewRes } from '../../core/ratings/presenters';
@@ -12,7 +12,7 @@ import { AppColor, readableOn } from '../../core/AppColor';
 import { FaIcon } from '../core/icons';
 import { Icon } from '../shared/icons';
 import { WindowedRows } from '../general/WindowedRows';
-import { pushRatingPage } from './ratingPages';
+import { allReviewsAhead, pushRatingPage } from './ratingPages';
 import './ratings.css';
 
 /** The primary colour of the tap-to-rate stars and the review link, kept readable on the card. */
@@ -230,6 +230,10 @@ export interface RatingSectionProps {
 export function RatingSection(p: RatingSectionProps): ReactNode {
   const count = p.totalRatings ?? 0;
   const from = useHoldingRoute();
+  const hasAll = p.reviews.length > 0;
+  useEffect(() => {
+    if (hasAll) void allReviewsAhead();
+  }, [hasAll]);
   const writeReview = async () => {
     p.onPushOfNextPage?.();
     const result = await pushRatingPage(
@@ -288,7 +292,7 @@ export function RatingSection(p: RatingSectionProps): ReactNode {
           <ReviewRows reviews={p.reviews} shortForm />
         </div>
       )}
-      {p.reviews.length > 0 && (
+      {hasAll && (
         <div className="rating-all">
           <button
             type="button"

@@ -25,9 +25,14 @@ export interface AllReviewsPageArgs {
 export interface RatingPages {
   rate(args: RatePageArgs): Promise<Page<any>>;
   allReviews(args: AllReviewsPageArgs): Promise<Page<any>>;
+  /** Fetches the code the all-reviews tap asks its first reads with, so that they leave at the tap. */
+  allReviewsAhead?(): Promise<void>;
 }
 
 let current: RatingPages | null = null;
+/** The opening part once in: a tap calls it straight, where an `import()` of it resolved a task later. */
+let opening: typeof import('../navigation/opening') | null = null;
+const openingCode = () => import('../navigation/opening').then((m) => (opening = m));
 
 export function setRatingPages(pages: RatingPages | null): void {
   current = pages;
@@ -37,7 +42,7 @@ export function setRatingPages(pages: RatingPages | null): void {
  * Opens the page from the page `from` (its route; a double tap opens one) and gives its result; none when
  * no page is registered or nothing was opened.
  */
-export async function pushRatingPage<K extends keyof RatingPages>(
+export async function pushRatingPage<K extends 'rate' | 'allReviews'>(
   kind: K,
   args: Parameters<RatingPages[K]>[0],
   from: Route | null = null,
@@ -47,6 +52,18 @@ export async function pushRatingPage<K extends keyof RatingPages>(
     reportUiFailure(new Error(`No ${kind} page registered`));
     return undefined;
   }
-  const { openFrom } = await import('../navigation/opening');
+  const { openFrom } = opening ?? (await openingCode());
   return openFrom(from, () => (pages[kind] as (a: typeof args) => Promise<Page<any>>)(args), { where: kind });
+}
+
+/**
+ * What a tap on "All Ratings & Reviews" waits for before its first request, fetched while the section
+ * shows the button. A failure is left to the tap.
+ */
+export async function allReviewsAhead(): Promise<void> {
+  try {
+    await Promise.all([openingCode(), current?.allReviewsAhead?.()]);
+  } catch {
+    // The tap loads it again.
+  }
 }
