@@ -4,6 +4,7 @@ import { Profiler, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { WindowedRows } from './WindowedRows';
 
@@ -296,20 +297,65 @@ describe('a list that only grows at its end', () => {
     expect(drawn(scroller, 90)).toBe(false);
   });
 
-  it('keeps the row that holds the focus drawn while the list scrolls on', async () => {
-    const screen = await render(<List appendOnly uneven />);
+  it.each([{ appendOnly: true }, { appendOnly: false }])(
+    'keeps the row that holds the focus drawn while the list scrolls on (appendOnly $appendOnly)',
+    async ({ appendOnly }) => {
+      const screen = await render(<List appendOnly={appendOnly} uneven />);
+      const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+      await expect.poll(() => drawn(scroller, 2)).toBe(true);
+      (scroller.querySelector('[data-row="2"] button') as HTMLButtonElement).focus();
+      // Rows 0 to 40 are measured on the way; row 2's drawing holds the rows up to the screen.
+      for (let i = 0; i < 10; i++) {
+        scroller.scrollBy(0, 300);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      const onScreen = items.findIndex((i) => placeOf(i + 1) > scroller.scrollTop);
+      await expect.poll(() => drawn(scroller, onScreen)).toBe(true);
+      expect([drawn(scroller, 0), drawn(scroller, 2)]).toEqual([false, true]);
+      expect(document.activeElement?.textContent).toBe('Row 2');
+      // The focus on a row of the screen lets the far row go.
+      (scroller.querySelector(`[data-row="${onScreen}"] button`) as HTMLButtonElement).focus();
+      await expect.poll(() => drawn(scroller, 2)).toBe(false);
+    },
+  );
+});
+
+describe('a tap on a windowed row', () => {
+  it('draws the list no more: its focus and its leaving change no drawn row', async () => {
+    let drawings = 0;
+    const screen = await render(
+      <>
+        <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+          <Profiler id="list" onRender={() => drawings++}>
+            <WindowedRows
+              items={items}
+              estimate={50}
+              drawAfterScroll
+              keyOf={(i) => i}
+              render={(i) => (
+                <div data-row={i} style={{ height: 50 }}>
+                  <button type="button">{`Row ${i}`}</button>
+                </div>
+              )}
+            />
+          </Profiler>
+        </div>
+        <button type="button">Next page</button>
+      </>,
+    );
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    await expect.poll(() => drawn(scroller, 2)).toBe(true);
-    (scroller.querySelector('[data-row="2"] button') as HTMLButtonElement).focus();
-    // Rows 0 to 40 are measured on the way; row 2's drawing holds the rows up to the screen.
-    for (let i = 0; i < 10; i++) {
-      scroller.scrollBy(0, 300);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    const onScreen = items.findIndex((i) => placeOf(i + 1) > scroller.scrollTop);
-    await expect.poll(() => drawn(scroller, onScreen)).toBe(true);
-    expect([drawn(scroller, 0), drawn(scroller, 2)]).toEqual([false, true]);
-    expect(document.activeElement?.textContent).toBe('Row 2');
+    await expect.poll(() => drawn(scroller, 3)).toBe(true);
+    // The window has found its scroller and settled.
+    await new Promise((r) => setTimeout(r, 50));
+    await new Promise((r) => requestAnimationFrame(r));
+    const before = drawings;
+    await userEvent.click(screen.getByText('Row 3'));
+    expect(document.activeElement?.textContent).toBe('Row 3');
+    // The next page takes the focus, as a page opened from the row does.
+    (screen.getByText('Next page').element() as HTMLButtonElement).focus();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(drawings).toBe(before);
+    expect(drawn(scroller, 3)).toBe(true);
   });
 });
 

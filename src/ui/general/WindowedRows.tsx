@@ -288,6 +288,45 @@ function followFocus<T>(
   };
 }
 
+/**
+ * The key of the row that holds the focus, kept outside the list's state: a tap's focus (and its leaving
+ * for the next page) draws the list again only when that changes which rows are drawn, that is when the
+ * row that had it or has it now stands outside the window's own rows.
+ */
+function useFocusedRow<T>(latest: { readonly current: WindowedRowsProps<T> }, redraw: () => void) {
+  return useState(() => {
+    let key: string | number | null = null;
+    let found: { key: string | number; items: readonly T[]; at: number } | null = null;
+    // The window's own rows at its last drawing, without the focus's row.
+    let from = 0;
+    let to = -1;
+    const at = (): number => {
+      if (key == null) return -1;
+      const { items, keyOf } = latest.current;
+      if (found?.key !== key || found.items !== items) {
+        let i = 0;
+        while (i < items.length && keyOf(items[i], i) !== key) i++;
+        found = { key, items, at: i < items.length ? i : -1 };
+      }
+      return found.at;
+    };
+    const outside = (i: number) => i >= 0 && (i < from || i > to);
+    return {
+      at,
+      plain(first: number, last: number): void {
+        from = first;
+        to = last;
+      },
+      set(next: string | number | null): void {
+        if (next === key) return;
+        const was = at();
+        key = next;
+        if (outside(was) || outside(at())) redraw();
+      },
+    };
+  })[0];
+}
+
 /** Where the reader is when a short list becomes a window, read once after the frame that drew it. */
 interface Seed {
   readonly offset: number;
@@ -315,19 +354,14 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
   made.current = live;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  // The row that holds the focus stays drawn, however far the list scrolls (by its key: rows can come
-  // above it).
-  const [focused, setFocused] = useState<string | number | null>(null);
   const { items, estimate } = p;
   const latest = useRef(p);
   latest.current = p;
   // One key function while the items stay the same: a new one makes the window lay out every row again.
   const getItemKey = useMemo(() => (i: number) => latest.current.keyOf(items[i], i), [items]);
-  const focusedAt = useMemo(() => {
-    if (focused == null) return -1;
-    for (let i = 0; i < items.length; i++) if (getItemKey(i) === focused) return i;
-    return -1;
-  }, [focused, items, getItemKey]);
+  // The row that holds the focus stays drawn, however far the list scrolls (by its key: rows can come
+  // above it).
+  const focus = useFocusedRow(latest, redraw);
   // A list that opens at its end opens there once it has rows, and goes there again at each `toEnd`.
   const opened = useRef<number | undefined | null>(null);
   const hasRows = items.length > 0;
@@ -360,7 +394,10 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
             }
           : range,
       );
-      if (focusedAt < 0 || drawn.length === 0) return drawn;
+      if (drawn.length === 0) return drawn;
+      focus.plain(drawn[0], drawn[drawn.length - 1]);
+      const focusedAt = focus.at();
+      if (focusedAt < 0) return drawn;
       // Far from the window the row is let go: the rows between would all be drawn.
       if (focusedAt < drawn[0] - FOCUS_REACH || focusedAt > drawn[drawn.length - 1] + FOCUS_REACH)
         return drawn;
@@ -382,7 +419,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     }
   });
   // Which row holds the focus: the drawn row whose element contains it.
-  useEffect(() => (scroller ? followFocus(scroller, top, latest, setFocused) : undefined), [scroller]);
+  useEffect(() => (scroller ? followFocus(scroller, top, latest, focus.set) : undefined), [scroller, focus]);
   useEffect(() => {
     if (!scroller || !p.fromEnd) return;
     const arrived = () => {
