@@ -98,30 +98,47 @@ describe("a long conversation's times on the club's clock", () => {
     'Australia/Lord_Howe',
     'Asia/Kathmandu',
     'America/St_Johns',
+    // Its clocks change at midnight.
+    'America/Santiago',
   ])('reads every instant as the clock does, across its changes, in %s', (zone) => {
-    const readings = new ClockReadings(zone);
     const from = Date.UTC(2026, 0, 1);
-    const wrong: string[] = [];
-    for (let at = from; at < from + 366 * 86_400_000; at += 1_801_007) {
-      if (readings.at(at).epochMs !== clubWallNow(zone, at).epochMs) wrong.push(new Date(at).toISOString());
+    const instants: number[] = [];
+    for (let at = from; at < from + 366 * 86_400_000; at += 1_801_007) instants.push(at);
+    // In time order, and in a scrambled one (a reply out of order, a list drawn from its end).
+    const scrambled = instants.map((_, i) => instants[(i * 7919) % instants.length]);
+    for (const order of [instants, scrambled]) {
+      const readings = new ClockReadings(zone);
+      const wrong = order.filter((at) => readings.at(at).epochMs !== clubWallNow(zone, at).epochMs);
+      expect(wrong.map((at) => new Date(at).toISOString())).toEqual([]);
     }
-    expect(wrong).toEqual([]);
   });
 
+  const hour = 3_600_000;
   it.each([
     // A conversation: 2,000 messages over the 60 days around a clock change, every 43 minutes.
-    { what: 'a few times a day of messages', count: 2000, every: 2_580_000, under: 200 },
+    { what: 'a few times a day of messages', count: 2000, at: (i: number) => i * 2_580_000, under: 200 },
+    // 100 days around a clock change, nine messages a day an hour apart in the club's working hours:
+    // a day's messages are both sides of UTC's noon, all in one of the club's days.
+    {
+      what: 'about once a day of messages',
+      count: 900,
+      at: (i: number) => Math.floor(i / 9) * 24 * hour + (13 + (i % 9)) * hour,
+      under: 120,
+    },
     // The conversations: 300 last messages, one every three days and a bit.
-    { what: 'once a time of its own day', count: 300, every: 3 * 86_400_000 + 3_600_000, under: 320 },
-  ])('asks the zone $what, not twice a time', ({ count, every, under }) => {
+    { what: 'once a time of its own day', count: 300, at: (i: number) => i * 73 * hour, under: 320 },
+  ])('asks the zone $what, not twice a time', ({ count, at, under }) => {
     vi.setSystemTime(new Date('2026-12-29T12:00:00Z'));
     const t = new SentTimes();
     t.zone = 'America/New_York';
     const asked = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
     const from = Date.UTC(2026, 9, 10);
-    for (let i = 0; i < count; i++) t.dayKey(new DateTime(from + i * every, true));
-    expect(asked.mock.calls.length).toBeLessThan(under);
-    asked.mockRestore();
+    try {
+      for (let i = 0; i < count; i++) t.dayKey(new DateTime(from + at(i), true));
+      expect(asked.mock.calls.length).toBeLessThan(under);
+    } finally {
+      asked.mockRestore();
+    }
   });
 });
 

@@ -35,10 +35,12 @@ export function groupByDay(
   messages: readonly ConversationDetails[],
   dayKey: (d: DateTime) => string = writtenDay,
 ): MessagesRes[] {
-  const timed = messages.filter((m) => m.SentTime != null);
-  const sorted = [...timed].sort(
-    (a, b) => (a.SentTime as DateTime).epochMs - (b.SentTime as DateTime).epochMs,
-  );
+  const sorted = messages.filter((m) => m.SentTime != null);
+  // A reply comes oldest first as a rule: one pass finds it so, and only one that is not is sorted.
+  let inOrder = true;
+  for (let i = 1; inOrder && i < sorted.length; i++)
+    inOrder = (sorted[i - 1].SentTime as DateTime).epochMs <= (sorted[i].SentTime as DateTime).epochMs;
+  if (!inOrder) sorted.sort((a, b) => (a.SentTime as DateTime).epochMs - (b.SentTime as DateTime).epochMs);
   const groups: MessagesRes[] = [];
   const byDay = new Map<string, MessagesRes>();
   for (const m of sorted) {
