@@ -297,6 +297,28 @@ describe('a list that only grows at its end', () => {
     expect(drawn(scroller, 90)).toBe(false);
   });
 
+  it('measures its drawn rows again for a new list that keeps their keys', async () => {
+    const screen = await render(<Paged />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    await expect.poll(() => drawn(scroller, 5)).toBe(true);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    // A new list (its first row is another), whose rows on the screen are the same keys: their elements
+    // stay, and their sizes must be read again, not left at the estimate. Rows 0 and 1 swap: the places
+    // from row 2 on are those of the list before.
+    setRows([1, 0, ...items.slice(2, 100)]);
+    await expect.poll(() => scroller.querySelector('[data-row]')?.getAttribute('data-row')).toBe('1');
+    for (let step = 0; step < 12; step++) {
+      scroller.scrollBy(0, 300);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    await expect.poll(() => drawn(scroller, 40)).toBe(true);
+    for (const el of scroller.querySelectorAll<HTMLElement>('[data-row]')) {
+      const i = Number(el.dataset.row);
+      if (i < 2) continue;
+      expect(Math.abs((rowTop(scroller, i) ?? 0) + scroller.scrollTop - placeOf(i))).toBeLessThan(1);
+    }
+  });
+
   it.each([{ appendOnly: true }, { appendOnly: false }])(
     'keeps the row that holds the focus drawn while the list scrolls on (appendOnly $appendOnly)',
     async ({ appendOnly }) => {

@@ -620,6 +620,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   sizes.current ??= new RowSizes();
   // A next page keeps the sizes of the rows before it; any other change of the list starts again.
   const sized = useRef<readonly T[]>([]);
+  const remeasure = useRef(false);
   if (!on) sized.current = [];
   else if (sized.current !== items) {
     const old = sized.current;
@@ -633,6 +634,8 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
       typeof estimate === 'number' ? estimate : estimate(items[i]),
     );
     sized.current = items;
+    // Rows of the new list drawn under the same keys keep their elements, which report no resize.
+    if (!grew) remeasure.current = true;
   }
   const firstEstimate = typeof p.estimate === 'number' ? p.estimate : 60;
   // Each time the list becomes a window it starts again: a new era, with the rows it opens with.
@@ -749,6 +752,12 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
       if (s !== scroller) setScroller(s);
     }
     const ro = observer.current;
+    // Observed afresh, a drawn row reports its size again.
+    if (ro && remeasure.current) {
+      for (const old of observed.current) ro.unobserve(old);
+      observed.current = new Set();
+    }
+    if (ro) remeasure.current = false;
     const now = new Set<Element>();
     let el = first.nextElementSibling;
     for (let i = from; i < to && el instanceof HTMLElement; i++, el = el.nextElementSibling) {

@@ -366,6 +366,11 @@ export class OrdersList extends PagedHistory<OrderHistory> {
         // About a screen of these tall cards beyond each edge, as the bookings' six short ones make: every
         // card drawn is laid out again with each page that comes.
         overscan={ORDER_OVERSCAN}
+        // The list only grows by pages or is asked again whole: its cards' sizes are kept by position.
+        appendOnly
+        // A scroll's frame shows the cards drawn beyond the edge; its new cards come in a task after it:
+        // drawn inside its event they made frames long enough that a garbage collection in one passed 50 ms.
+        drawAfterScroll
         // An order without a transaction id has no key of its own.
         keyOf={(o, i) => `${o.TransactionId ?? 'o'}-${i}`}
         render={(o) => <OrderCard order={o} open={this.open} />}
