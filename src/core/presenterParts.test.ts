@@ -9,6 +9,7 @@ import {
   latestOnly,
   logEvent,
   type MessagingInterface,
+  copyWhileAsked,
   storedThenAsked,
 } from './presenterParts';
 import { setActiveLogin } from '../base/LoginSession';
@@ -116,6 +117,32 @@ describe("the stored copy, then the server's", () => {
       expect(order).toEqual(expected);
     },
   );
+
+  it('with the copy only while asked, drops a copy read after the answer, and hands one before a failure', async () => {
+    for (const answer of ['fresh', new Error('down')]) {
+      const order: string[] = [];
+      let read!: () => void;
+      const stored = new Promise<string | null>((ok) => {
+        read = () => ok('stored');
+      });
+      const asked = copyWhileAsked(
+        stored,
+        async () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+        (c) => order.push(`hand ${c}`),
+      ).then(
+        (r) => order.push(r),
+        (e: Error) => order.push(`failed: ${e.message}`),
+      );
+      await new Promise((r) => setTimeout(r, 0));
+      read();
+      await asked;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(order).toEqual(answer instanceof Error ? ['hand stored', 'failed: down'] : ['fresh']);
+    }
+  });
 
   it("still returns the server's reply when the stored copy fails to draw", async () => {
     const reply = await storedThenAsked(

@@ -71,6 +71,34 @@ export async function storedThenAsked<T>(
   return got.value;
 }
 
+/**
+ * As `storedThenAsked`, for a list whose first reply should not wait on the device: the copy is handed
+ * only while the server has not answered. An answer that comes before the copy is read is returned at
+ * once and the copy dropped (it is older than what the page then shows); a failure still comes after the
+ * copy. A copy that fails to be read or drawn is reported under `where`.
+ */
+export async function copyWhileAsked<T>(
+  stored: Promise<T | null> | null,
+  ask: () => Promise<T>,
+  hand: (copy: T) => void,
+  where = 'stored copy',
+): Promise<T> {
+  const answer = settle(ask);
+  let answered = false;
+  const shown = stored
+    ?.then((copy) => {
+      if (copy && !answered) hand(copy);
+    })
+    .catch((e: unknown) => report(e, where));
+  const got = await answer;
+  if (!got.ok) {
+    await shown;
+    throw got.error;
+  }
+  answered = true;
+  return got.value;
+}
+
 export type LoggerName = CatalogueOperation;
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */

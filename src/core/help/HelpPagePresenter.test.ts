@@ -1,7 +1,9 @@
 import '../../models/modelIndex';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppCache } from '../../base/AppCache';
 import { AppConfig } from '../../base/AppConfig';
+import { cacheName } from '../../base/cacheName';
 import { advanceSession } from '../../base/sessionMark';
 import { freshCore, settle, signInMember } from '../testSupport';
 import type { MessagingInterface } from '../ratings/calls';
@@ -157,9 +159,18 @@ describe('paged reviews', () => {
     const names = heard.map((h) => (h[2] as any).reviews.map((r: any) => r.FullName));
     expect(names).toEqual([['Class Reviewer One', 'Class Reviewer Two']]);
     await settle();
-    const again = recorder();
-    await p.getClassReviewAndRatings(again.view, 9101, 0);
-    expect(again.heard).toHaveLength(2);
+    // Each kind's first page is stored under its own name.
+    const stored = async (kind: string) =>
+      (
+        await AppCache.getCachedResponse<any>(
+          'ReviewAndRatingGetRes',
+          cacheName('ReviewAndRatingGetRes', kind, 9101),
+        )
+      )?.reviews.map((r: any) => r.FullName);
+    expect(await stored('classes')).toEqual(['Class Reviewer One', 'Class Reviewer Two']);
+    const products = await stored('products');
+    expect(products?.length).toBeGreaterThan(0);
+    expect(products).not.toEqual(await stored('classes'));
     const later = recorder();
     await p.getProductReviewAndRatings(later.view, 9101, 10);
     expect(later.heard).toHaveLength(1);

@@ -13,9 +13,8 @@ import {
   ReviewRatingPostReqBody,
 } from '../../models/user/friends';
 import { AppCache } from '../../base/AppCache';
-import { report } from '../../base/AppExceptionHandler';
 import { reportTo } from './calls';
-import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { errorText, headers, type RequestHeaders, copyWhileAsked } from '../presenterParts';
 import { cacheName } from '../../base/cacheName';
 import {
   RatingPostCalls,
@@ -119,27 +118,22 @@ export class ViewAllRateAndReviewPresenter {
     read: PageRead,
   ): Promise<void> {
     const name = cacheName('ReviewAndRatingGetRes', kind, id);
-    // The request leaves while the stored first page is read, not after. The copy shows only while the
-    // server has not answered: an answer that comes before the copy is read (one asked at the tap) is
-    // handed at once and the copy dropped; a failure still comes after the copy.
-    let answered = false;
+    // The request leaves while the stored first page is read, not after.
     const ask = headers(null).then((h) => read(h, id, skip));
-    const shown =
-      skip === 0
-        ? AppCache.getCachedResponse<ReviewAndRatingGetRes>('ReviewAndRatingGetRes', name).then((cached) => {
-            if (cached && !answered) view.onSuccess(tag, cached);
-          })
-        : null;
-    const copyRead = shown?.catch((e) => report(e, `ratings: cached ${name}`));
+    const copy =
+      skip === 0 ? AppCache.getCachedResponse<ReviewAndRatingGetRes>('ReviewAndRatingGetRes', name) : null;
     let reply: ReviewAndRatingGetRes;
     try {
-      reply = await ask;
+      reply = await copyWhileAsked(
+        copy,
+        () => ask,
+        (cached) => view.onSuccess(tag, cached),
+        `ratings: cached ${name}`,
+      );
     } catch (e) {
-      await copyRead;
       view.onFailure(tag, errorText(e, null));
       return;
     }
-    answered = true;
     view.onSuccess(tag, reply);
     if (skip === 0) AppCache.cacheResponseOf(name, reply);
   }

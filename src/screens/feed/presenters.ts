@@ -15,7 +15,7 @@ import type {
 import { likesNow, postsRead } from '../../core/feed/postLikes';
 import { commentsCacheName, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
 import type { EventParameters } from '../../local/analytics';
-import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
+import { errorText, headers, type MessagingInterface, copyWhileAsked } from '../../core/presenterParts';
 
 export const FeedTags = {
   feeds: 'feedGetFeeds',
@@ -69,28 +69,17 @@ export class FeedViewPresenter {
     try {
       const asked = likesNow();
       // The stored first page is read while the request is out, not before it: it shows only while the
-      // server has not answered, so the newer reply is never followed by the older copy. A reply that
-      // comes before the copy is read is handed at once; a failure still comes after the copy.
-      let answered = false;
+      // server has not answered, so the newer reply is never followed by the older copy.
       const ask = headers().then((h) =>
         new FeedApi().feedsGet(h.login, skip, h.version, h.build, { groupId: options.groupId ?? undefined }),
       );
-      const shown =
-        skip === 0
-          ? AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name)
-              .then((cached) => {
-                if (cached && !answered) view.onSuccess(FeedTags.feeds, cached);
-              })
-              .catch((e: unknown) => report(e, 'feed stored copy'))
-          : null;
-      let reply: FeedsGetRes;
-      try {
-        reply = await ask;
-      } catch (e) {
-        await shown;
-        throw e;
-      }
-      answered = true;
+      const copy = skip === 0 ? AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name) : null;
+      const reply = await copyWhileAsked(
+        copy,
+        () => ask,
+        (cached) => view.onSuccess(FeedTags.feeds, cached),
+        'feed stored copy',
+      );
       postsRead(reply.feeds, asked);
       view.onSuccess(FeedTags.feeds, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);

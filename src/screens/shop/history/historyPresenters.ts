@@ -8,7 +8,7 @@ import type { UpcomingBookingGetRes } from '../../../models/calendar';
 import type { OrderHistoryGetRes, UserSessionBalanceGetRes } from '../../../models/commerce';
 import type { PurchaseReplies } from '../../../core/storePurchases/PurchasePresenter';
 import type { MessagingInterface as Messaging, Replies } from '../../../core/presenterParts';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, copyWhileAsked } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
 
 export const HistoryTags = {
@@ -58,35 +58,25 @@ function stored<T>(typeName: string, name: string): Promise<T | null> {
   });
 }
 
-/**
- * The request, and with `copy` the stored first page handed first while the server has not answered: the
- * request leaves while the copy is read, and an answer that comes before the copy is read is handed at
- * once, the copy then dropped (it is older than what the list shows). A failure comes after the copy.
- */
+/** The request, and with `copy` the stored first page handed first while the server has not answered. */
 async function send<T extends HistoryReplies[Tag]>(
   view: MessagingInterface,
   tag: Tag,
   call: () => Promise<T>,
   copy: Promise<T | null> | null = null,
 ): Promise<T | null> {
-  let answered = false;
-  const shown = copy?.then((c) => {
-    if (!c || answered) return;
-    try {
-      view.onSuccess(tag, c);
-    } catch (e) {
-      report(e, `PurchaseHistoryPresenter: ${tag}`);
-    }
-  });
   let reply: T;
   try {
-    reply = await call();
+    reply = await copyWhileAsked(
+      copy,
+      call,
+      (c) => view.onSuccess(tag, c),
+      `PurchaseHistoryPresenter: ${tag}`,
+    );
   } catch (e) {
-    await shown;
     view.onFailure(tag, errorText(e));
     return null;
   }
-  answered = true;
   view.onSuccess(tag, reply);
   return reply;
 }
