@@ -18,7 +18,7 @@ import {
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
-import { errorText, headers } from '../presenterParts';
+import { copyWhileAsked, errorText, headers } from '../presenterParts';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 import { RosterTags, RosterWriteCalls } from './rosterWrites';
@@ -71,32 +71,32 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
   ): Promise<void> {
     const key = bookedMemberListCacheName(eventId);
     // The club is asked while the stored copy is read: the copy shows only if the answer has not come.
-    let answered = false;
     const stored = skipCache
-      ? Promise.resolve()
+      ? null
       : AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
           'CalendarEventBookingMemberListGetRes',
           key,
-        ).then(
-          (cached) => {
-            if (cached && !answered) view.onSuccess(RosterTags.booked, cached);
-          },
-          (e) => report(e, 'roster: stored booked members'),
         );
     try {
-      const h = await headers();
-      const reply = await this.calendarApi.calendarCalendarEventIdBookingMembersGet(
-        h.login,
-        eventId,
-        eventType,
-        fitnessCenterId,
-        department,
-        sortBy,
-        sortByAscOrDesc,
-        h.version,
-        h.build,
+      const reply = await copyWhileAsked(
+        stored,
+        async () => {
+          const h = await headers();
+          return this.calendarApi.calendarCalendarEventIdBookingMembersGet(
+            h.login,
+            eventId,
+            eventType,
+            fitnessCenterId,
+            department,
+            sortBy,
+            sortByAscOrDesc,
+            h.version,
+            h.build,
+          );
+        },
+        (cached) => view.onSuccess(RosterTags.booked, cached),
+        'roster: stored booked members',
       );
-      answered = true;
       // The club's own marks, before the page lays the device's and its ticks over these members.
       const members = reply?.members ?? [];
       const marks = members.map((m) => m.IsAttendanceMarked);
@@ -122,8 +122,6 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
           }),
         );
     } catch (e) {
-      // A failure comes after the stored copy, as it did when the copy was read first.
-      await stored;
       view.onFailure(RosterTags.booked, errorText(e));
     }
   }

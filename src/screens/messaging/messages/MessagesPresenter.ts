@@ -16,6 +16,7 @@ import { refreshTopBarBadges } from '../../routing/registry';
 import { type ConversationTarget, conversationCacheName } from './messageRules';
 import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
 import {
+  copyWhileAsked,
   errorText,
   headers,
   type MessagingInterface,
@@ -104,9 +105,8 @@ export async function run<T extends MessageTag, R>(
 }
 
 /**
- * A read with a stored copy: the copy is handed as soon as it is read and the request leaves as soon as
- * its headers are in, neither waiting for the other. The server's answer is handed as it comes; a copy
- * read after it is not shown. A failure is told after the copy, which stays shown.
+ * A read with a stored copy: the copy is handed as soon as it is read while the server has not answered
+ * (`copyWhileAsked`). A failure is told after the copy, which stays shown.
  */
 function storedAndRun<T extends MessageTag>(
   view: MessageView,
@@ -115,22 +115,17 @@ function storedAndRun<T extends MessageTag>(
   send: (h: RequestHeaders) => Promise<MessageReplies[T]>,
   shown?: () => void,
 ): Promise<MessageReplies[T] | undefined> {
-  let answered = false;
-  const handed = stored.then((copy) => {
-    if (!copy || answered) return;
-    deliver(view, tag, copy);
-    shown?.();
-  });
-  return run(view, tag, async (h) => {
-    try {
-      const reply = await send(h);
-      answered = true;
-      return reply;
-    } catch (e) {
-      await handed;
-      throw e;
-    }
-  });
+  return run(view, tag, (h) =>
+    copyWhileAsked(
+      stored,
+      () => send(h),
+      (copy) => {
+        deliver(view, tag, copy);
+        shown?.();
+      },
+      `messages: ${tag} copy`,
+    ),
+  );
 }
 
 /**
