@@ -319,9 +319,14 @@ describe('a list that only grows at its end', () => {
     }
   });
 
-  it.each([{ appendOnly: true }, { appendOnly: false }])(
-    'keeps the row that holds the focus drawn while the list scrolls on (appendOnly $appendOnly)',
-    async ({ appendOnly }) => {
+  it.each([
+    { appendOnly: true, movedTo: 'a row on screen' },
+    { appendOnly: false, movedTo: 'a row on screen' },
+    { appendOnly: true, movedTo: 'outside the list' },
+    { appendOnly: false, movedTo: 'outside the list' },
+  ])(
+    'keeps the row that holds the focus drawn while the list scrolls on, till the focus moves to $movedTo (appendOnly $appendOnly)',
+    async ({ appendOnly, movedTo }) => {
       const screen = await render(<List appendOnly={appendOnly} uneven />);
       const scroller = screen.getByTestId('scroller').element() as HTMLElement;
       await expect.poll(() => drawn(scroller, 2)).toBe(true);
@@ -335,50 +340,81 @@ describe('a list that only grows at its end', () => {
       await expect.poll(() => drawn(scroller, onScreen)).toBe(true);
       expect([drawn(scroller, 0), drawn(scroller, 2)]).toEqual([false, true]);
       expect(document.activeElement?.textContent).toBe('Row 2');
-      // The focus on a row of the screen lets the far row go.
-      (scroller.querySelector(`[data-row="${onScreen}"] button`) as HTMLButtonElement).focus();
+      // The focus on a row of the screen, or its leaving the list, lets the far row go.
+      if (movedTo === 'a row on screen')
+        (scroller.querySelector(`[data-row="${onScreen}"] button`) as HTMLButtonElement).focus();
+      else (document.activeElement as HTMLElement).blur();
       await expect.poll(() => drawn(scroller, 2)).toBe(false);
+      expect(drawn(scroller, onScreen)).toBe(true);
+    },
+  );
+
+  it.each([{ appendOnly: true }, { appendOnly: false }])(
+    'finds the focused row by its key when rows come above it (appendOnly $appendOnly)',
+    async ({ appendOnly }) => {
+      const screen = await render(<List appendOnly={appendOnly} />);
+      const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+      await expect.poll(() => drawn(scroller, 2)).toBe(true);
+      (scroller.querySelector('[data-row="2"] button') as HTMLButtonElement).focus();
+      for (let i = 0; i < 10; i++) {
+        scroller.scrollBy(0, 300);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await expect.poll(() => drawn(scroller, 2)).toBe(true);
+      const above = [-1, -2, -3, -4, -5];
+      await screen.rerender(<List appendOnly={appendOnly} rows={[...above, ...items]} />);
+      for (let i = 0; i < 5; i++) {
+        scroller.scrollBy(0, 300);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      // Row 2 is now the 8th: the row kept is found by its key, not where it stood.
+      expect([drawn(scroller, -3), drawn(scroller, 2)]).toEqual([false, true]);
+      expect(document.activeElement?.textContent).toBe('Row 2');
     },
   );
 });
 
 describe('a tap on a windowed row', () => {
-  it('draws the list no more: its focus and its leaving change no drawn row', async () => {
-    let drawings = 0;
-    const screen = await render(
-      <>
-        <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
-          <Profiler id="list" onRender={() => drawings++}>
-            <WindowedRows
-              items={items}
-              estimate={50}
-              drawAfterScroll
-              keyOf={(i) => i}
-              render={(i) => (
-                <div data-row={i} style={{ height: 50 }}>
-                  <button type="button">{`Row ${i}`}</button>
-                </div>
-              )}
-            />
-          </Profiler>
-        </div>
-        <button type="button">Next page</button>
-      </>,
-    );
-    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    await expect.poll(() => drawn(scroller, 3)).toBe(true);
-    // The window has found its scroller and settled.
-    await new Promise((r) => setTimeout(r, 50));
-    await new Promise((r) => requestAnimationFrame(r));
-    const before = drawings;
-    await userEvent.click(screen.getByText('Row 3'));
-    expect(document.activeElement?.textContent).toBe('Row 3');
-    // The next page takes the focus, as a page opened from the row does.
-    (screen.getByText('Next page').element() as HTMLButtonElement).focus();
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(drawings).toBe(before);
-    expect(drawn(scroller, 3)).toBe(true);
-  });
+  it.each([{ appendOnly: true }, { appendOnly: false }])(
+    'draws the list no more: its focus and its leaving change no drawn row (appendOnly $appendOnly)',
+    async ({ appendOnly }) => {
+      let drawings = 0;
+      const screen = await render(
+        <>
+          <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+            <Profiler id="list" onRender={() => drawings++}>
+              <WindowedRows
+                items={items}
+                estimate={50}
+                appendOnly={appendOnly}
+                drawAfterScroll
+                keyOf={(i) => i}
+                render={(i) => (
+                  <div data-row={i} style={{ height: 50 }}>
+                    <button type="button">{`Row ${i}`}</button>
+                  </div>
+                )}
+              />
+            </Profiler>
+          </div>
+          <button type="button">Next page</button>
+        </>,
+      );
+      const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+      await expect.poll(() => drawn(scroller, 3)).toBe(true);
+      // The window has found its scroller and settled.
+      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => requestAnimationFrame(r));
+      const before = drawings;
+      await userEvent.click(screen.getByText('Row 3'));
+      expect(document.activeElement?.textContent).toBe('Row 3');
+      // The next page takes the focus, as a page opened from the row does.
+      (screen.getByText('Next page').element() as HTMLButtonElement).focus();
+      await new Promise((r) => requestAnimationFrame(r));
+      expect(drawings).toBe(before);
+      expect(drawn(scroller, 3)).toBe(true);
+    },
+  );
 });
 
 let growTo: (r: number[]) => void = () => {};

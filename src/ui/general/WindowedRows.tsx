@@ -658,7 +658,6 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   wasOn.current = on;
   const [placed, setPlaced] = useState<Drawn & { readonly era: number }>({ from: 0, to: 0, era: 0 });
   const drawn: Drawn = placed.era === era.current ? placed : opening.current;
-  const [focused, setFocused] = useState<string | number | null>(null);
   const scrollerNow = useRef<HTMLElement | null>(null);
 
   /** The rows near the screen (and the focused row, when it is not far). */
@@ -667,7 +666,8 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
     const count = latest.current.items.length;
     let from = Math.max(0, s.indexAt(Math.max(0, viewTop)) - overscan);
     let to = Math.min(count, s.indexAt(viewTop + height) + 1 + overscan);
-    const f = focusedAt.current;
+    focus.plain(from, to - 1);
+    const f = focus.at();
     if (f >= 0 && f < count && f >= from - FOCUS_REACH && f < to + FOCUS_REACH) {
       from = Math.min(from, f);
       to = Math.max(to, f + 1);
@@ -692,12 +692,9 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   };
   const drawnNow = useRef(drawn);
   drawnNow.current = drawn;
-  const focusedAt = useRef(-1);
-  focusedAt.current = useMemo(() => {
-    if (focused == null) return -1;
-    for (let i = 0; i < items.length; i++) if (p.keyOf(items[i], i) === focused) return i;
-    return -1;
-  }, [focused, items, p.keyOf]);
+  // The row that holds the focus stays drawn (by its key: the list can change around it); a focus change
+  // places the window again only when it changes which rows are drawn.
+  const focus = useFocusedRow(latest, () => look.current(false));
 
   // The scroller, found once; its scroll, its resizes and the drawn rows' resizes place the window.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -727,7 +724,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
     });
     ro.observe(scroller);
     observer.current = ro;
-    const unfollow = followFocus(scroller, top, latest, setFocused);
+    const unfollow = followFocus(scroller, top, latest, focus.set);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       ro.disconnect();
@@ -735,7 +732,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
       scroller.removeEventListener('scroll', onScroll);
       unfollow();
     };
-  }, [scroller]);
+  }, [scroller, focus]);
 
   const count = items.length;
   const from = Math.min(drawn.from, count);
