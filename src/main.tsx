@@ -20,7 +20,7 @@ import { orientationControl } from './platform/orientation';
 import { preferenceStore } from './platform/preferences';
 import { PreferenceKeys } from './base/constants';
 import { codegen } from './rest/codegen';
-import { setRatingPages } from './ui/ratings/ratingPages';
+import { setRatingPages } from './ui/ratings/ratingPagesSeam';
 import { setHelpDetailsPage } from './ui/help/helpPages';
 import { setBadgeRefresh } from './core/help/badges';
 import { StartConnectivityStrip } from './app/connectivity/startStrip';
