@@ -200,6 +200,10 @@ export class BookingsList extends PagedHistory<ProfileBookings> {
           items={this.bookings}
           estimate={110}
           windowFrom={HISTORY_WINDOW_FROM}
+          // As the orders: the list only grows by pages or is asked again whole (a booking's details
+          // change nothing of it), and a scroll's new cards come in a task after its frame.
+          appendOnly
+          drawAfterScroll
           // Bookings have no id of their own.
           keyOf={(_, i) => i}
           render={(b) => <BookingCard booking={b} zone={bookingZone(b, clubs)} open={this.open} />}
