@@ -112,10 +112,12 @@ function Opening({
   rows,
   fromEnd,
   w,
+  uneven = false,
 }: {
   rows: readonly number[];
   fromEnd: boolean;
   w: ReturnType<typeof watch>;
+  uneven?: boolean;
 }) {
   return (
     <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
@@ -128,7 +130,7 @@ function Opening({
           render={(i) => {
             w.made.add(i);
             return (
-              <div data-row={i} style={{ height: 50 }}>
+              <div data-row={i} style={{ height: uneven ? heightOf(i) : 50 }}>
                 {`Row ${i}`}
               </div>
             );
@@ -238,6 +240,59 @@ describe('the first drawing of a windowed list', () => {
     await expect
       .poll(() => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
       .toBe(true);
+    expect(w.made.has(0)).toBe(false);
+  });
+
+  it('reads no layout in the drawing that brings its first rows, and then stands exactly at its end', async () => {
+    const w = watch();
+    const screen = await render(<Opening rows={[]} fromEnd uneven w={w} />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const reads: string[] = [];
+    const rect = Element.prototype.getBoundingClientRect;
+    const getters = ['scrollHeight', 'clientHeight', 'offsetHeight'].map((name) => {
+      const own =
+        Object.getOwnPropertyDescriptor(Element.prototype, name) ??
+        Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+      return {
+        name,
+        own,
+        on: Object.hasOwn(Element.prototype, name) ? Element.prototype : HTMLElement.prototype,
+      };
+    });
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      reads.push('rect');
+      return rect.call(this);
+    };
+    for (const { name, own, on } of getters)
+      Object.defineProperty(on, name, {
+        configurable: true,
+        get(this: Element) {
+          reads.push(name);
+          return own?.get?.call(this);
+        },
+      });
+    try {
+      // At the end of the task that put the rows in, as the conversation's reply does.
+      const atRows = new Promise<string[]>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!scroller.querySelector('[data-row="299"]')) return;
+          seen.disconnect();
+          resolve([...reads]);
+        });
+        seen.observe(scroller, { childList: true, subtree: true });
+      });
+      flushSync(() => screen.rerender(<Opening rows={items} fromEnd uneven w={w} />));
+      expect(await atRows).toEqual([]);
+    } finally {
+      Element.prototype.getBoundingClientRect = rect;
+      for (const { name, own, on } of getters) if (own) Object.defineProperty(on, name, own);
+    }
+    // Rows of three heights: the last one's bottom at the scroller's, with no room left below.
+    const last = () => scroller.querySelector('[data-row="299"]')?.getBoundingClientRect().bottom;
+    await expect
+      .poll(() => Math.abs(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop))
+      .toBeLessThan(1);
+    expect(Math.abs((last() ?? 0) - scroller.getBoundingClientRect().bottom)).toBeLessThan(1);
     expect(w.made.has(0)).toBe(false);
   });
 });

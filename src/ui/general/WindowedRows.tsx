@@ -405,7 +405,8 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
       const to = Math.max(drawn[drawn.length - 1], focusedAt);
       return Array.from({ length: to - from + 1 }, (_, i) => from + i);
     },
-    ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: true } : {}),
+    // Its first rows are brought to the end by the opening below, not by a follow that reads the layout.
+    ...(p.fromEnd ? { anchorTo: 'end' as const, followOnAppend: opened.current !== null } : {}),
   }));
   // The window corrects the scroll itself for each row measured above the screen: the browser's own
   // anchoring on a row would correct it a second time, and the row in view would move by the difference.
@@ -428,8 +429,24 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     scroller.addEventListener('scroll', arrived, { passive: true });
     return () => scroller.removeEventListener('scroll', arrived);
   }, [scroller, p.fromEnd]);
+  // Its first rows are drawn with no layout read: the scroll to the end and their measures wait for the
+  // next frame, which lays them out before its paint all the same (a read in the drawing lays the page
+  // out there, inside the task that brought the rows).
+  const openingFrame = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (!virtualizer || !p.fromEnd || !scroller || !hasRows || opened.current === p.toEnd) return;
+    if (opened.current === null) {
+      openingFrame.current ??= requestAnimationFrame(() => {
+        openingFrame.current = null;
+        flushSync(() => {
+          opened.current = latest.current.toEnd;
+          heading.current = true;
+          virtualizer.scrollToEnd();
+          redraw();
+        });
+      });
+      return;
+    }
     opened.current = p.toEnd;
     heading.current = true;
     virtualizer.scrollToEnd();
@@ -458,7 +475,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
       s = scrollerOf(first);
       if (s !== scroller) setScroller(s);
     }
-    if (!s) return;
+    if (!s || openingFrame.current !== null) return;
     // While a scroll runs nothing above the list changes, and a read would lay the page out in every
     // frame of it: the rows' sizes then come from their resizes, after the frame's own layout.
     if (!virtualizer.isScrolling) {
@@ -520,6 +537,8 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
       seeking.current = null;
       if (switching.current !== null) clearTimeout(switching.current);
       switching.current = null;
+      if (openingFrame.current !== null) cancelAnimationFrame(openingFrame.current);
+      openingFrame.current = null;
     },
     [],
   );
