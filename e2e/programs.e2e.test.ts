@@ -281,7 +281,8 @@ describe('programs', () => {
     await scroller.locator('.app-sliver-bar__toolbar[data-kind="general"]').waitFor();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.getByTestId('program-card').count()).toBe(12);
-    expect(await scroller.getAttribute('data-shrunk')).toBe('true');
+    // The band follows the scroll's event: on a quick machine both pages are in before the scroll.
+    await expect.poll(() => scroller.getAttribute('data-shrunk')).toBe('true');
     expect(await list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
 
     // By difficulty the one easy program comes first.
