@@ -3,8 +3,9 @@
 // another zone than the club. This reads the features' code for such a now. Timers, durations and instants
 // sent as they are stay, each file with the number of reads it holds and why; the list only shrinks: a
 // file that reads fewer than it is allowed must have its number lowered.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { sourcesUnder } from './featureSources';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname);
@@ -31,14 +32,6 @@ function nowReads(code: string): number {
 /** The code without its comments, so that a comment about "Date.now()" does not count. */
 const withoutComments = (code: string) =>
   code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 const TIMER = 'a timer, a duration or a moment kept to tell apart two taps or two sends';
 const SENT = 'an instant sent or logged as it is (in UTC)';
@@ -90,7 +83,7 @@ const allowed: Record<string, { reads: number; why: string }> = {
 
 describe('the pages’ present', () => {
   const found = new Map(
-    sources(ROOT)
+    sourcesUnder(ROOT)
       .map((path) => [relative(ROOT, path), nowReads(withoutComments(readFileSync(path, 'utf8')))] as const)
       .filter(([, n]) => n > 0),
   );
@@ -128,7 +121,7 @@ describe('the pages’ times', () => {
   const onPhoneClock = (code: string) => code.match(/\.toLocal\(\s*\)/g)?.length ?? 0;
 
   it('are never moved onto the phone’s clock', () => {
-    const found = sources(ROOT)
+    const found = sourcesUnder(ROOT)
       .map(
         (path) => [relative(ROOT, path), onPhoneClock(withoutComments(readFileSync(path, 'utf8')))] as const,
       )

@@ -1,19 +1,12 @@
 // Where a person types, the field is the kit's (src/ui/form/TextField.tsx): it keeps the typing as its
 // form's draft by default, and one that must not keep it (a password, a card number, a search) says so.
 // A raw text <input> or <textarea> in a feature keeps nothing across a reload or a kill.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { sourcesUnder } from './featureSources';
 import { describe, expect, it } from 'vitest';
 
 const SCREENS = __dirname;
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx$/.test(name) && !/\.test\.tsx$/.test(name) ? [path] : [];
-  });
-}
 
 /** The tag's attributes: up to the `>` that closes it, past any `{...}` holding one. */
 function tagAt(text: string, start: number): string {
@@ -62,7 +55,7 @@ function rawTextFields(text: string): string[] {
 }
 
 describe('typing goes into the kit’s fields', () => {
-  const files = sources(SCREENS).map((file) => ({
+  const files = sourcesUnder(SCREENS, /\.tsx$/).map((file) => ({
     file: relative(SCREENS, file),
     fields: rawTextFields(readFileSync(file, 'utf8')),
   }));

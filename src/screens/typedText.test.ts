@@ -1,8 +1,9 @@
 // Every field a person types a decimal or a name into reads it by the one rule (src/core/general
 // typedNumbers.ts, personNames.ts): the fields' own readings as tables, and a read of the features' code
 // for a number or a name taken from typed text another way.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { sourcesUnder } from './featureSources';
 import { describe, expect, it } from 'vitest';
 import { NumberLimitInputFormatter, type TextInputFormatter } from '../core/general/text';
 import { TypedNumberFormatter } from '../core/general/typedNumbers';
@@ -87,14 +88,6 @@ describe('a name keeps every script, its marks, blanks, hyphens and apostrophes'
 
 const ROOT = __dirname;
 
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 /** The JSX `<input … />` elements a person types into (no range, box or button), with the line each starts on. */
 function inputElements(text: string): { line: number; body: string }[] {
   const out: { line: number; body: string }[] = [];
@@ -105,7 +98,7 @@ function inputElements(text: string): { line: number; body: string }[] {
 }
 
 describe('features read typed numbers and names only through the one rule', () => {
-  const files = sources(ROOT).map((f) => ({ name: relative(ROOT, f), text: readFileSync(f, 'utf8') }));
+  const files = sourcesUnder(ROOT).map((f) => ({ name: relative(ROOT, f), text: readFileSync(f, 'utf8') }));
   const lines = (rule: RegExp) =>
     files.flatMap((f) =>
       f.text

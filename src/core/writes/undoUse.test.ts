@@ -1,8 +1,9 @@
 // What waits behind an UNDO, read from the features' code: every page that shows an UNDO hands what waits
 // to the kept part (showKept, directly or through a module of its own), and none stands a timer in for
 // it, since a timer dies with the page or the app and nothing of it is kept.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { sourcesUnder } from '../../screens/featureSources';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '../../screens');
@@ -12,14 +13,6 @@ const ROOT = join(__dirname, '../../screens');
  * UNDO shows, which deletes it; its 5 s only close the chain of pages.
  */
 const TAKES_BACK_WHAT_IS_DONE = new Set(['social/post/undo.ts']);
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 const UNDO_SHOWN = /['"](?:UNDO|Undo)['"]/;
 const UNDO_TIMER = /\bnew UndoTimer\(|import \{[^}]*\bUndoTimer\b[^}]*\}/;
@@ -46,7 +39,7 @@ function keeps(file: string, seen = new Set<string>()): boolean {
 }
 
 describe('what waits behind an UNDO is kept', () => {
-  const files = sources(ROOT).filter((f) => UNDO_SHOWN.test(text(f)));
+  const files = sourcesUnder(ROOT).filter((f) => UNDO_SHOWN.test(text(f)));
   const name = (f: string) => relative(ROOT, f);
 
   it('finds the pages that show an UNDO', () => {

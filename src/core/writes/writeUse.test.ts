@@ -2,20 +2,13 @@
 // row of a write table (a `writes.ts` of its feature, each row a `defineWrite`), so that it runs in the app's
 // write part and not in a page: it outlives the page, tells its outcome wherever the person is, and names
 // what it changes and the read that tells a lost answer.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
+import { sourcesUnder } from '../../screens/featureSources';
 import { describe, expect, it } from 'vitest';
 
 const SRC = join(__dirname, '../..');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 // Asks the club sends as POST that change nothing there: a price or a balance worked out for a body, and
 // whether a class's stream runs (the club answers its state for the stream's key).
@@ -28,7 +21,7 @@ const READS_BY_POST = new Set([
 /** The endpoints' write operations, by the name their classes call them. */
 function writeOperations(): Set<string> {
   const names = new Set<string>();
-  for (const file of sources(join(SRC, 'api'))) {
+  for (const file of sourcesUnder(join(SRC, 'api'))) {
     for (const m of readFileSync(file, 'utf8').matchAll(/^\s+(\w+): op\(\s*'(?:POST|PUT|DELETE)'/gm))
       if (!READS_BY_POST.has(m[1])) names.add(m[1]);
   }
@@ -46,7 +39,7 @@ const UPKEEP = ['local/', 'base/', 'rest/', 'api/', 'platform/', 'models/', 'app
 
 describe('writes go through the write part', () => {
   const ops = writeOperations();
-  const senders = sources(SRC)
+  const senders = sourcesUnder(SRC)
     .map((file) => ({ file: relative(SRC, file), text: readFileSync(file, 'utf8') }))
     .filter(({ file }) => !UPKEEP.some((dir) => file.startsWith(dir)))
     .map(({ file, text }) => ({
@@ -298,7 +291,7 @@ const compilerOptions = (): ts.CompilerOptions => {
 
 describe('the sends of a write table are called by its rows', () => {
   const ops = writeOperations();
-  const files = sources(SRC)
+  const files = sourcesUnder(SRC)
     .map((file) => ({ file: relative(SRC, file), text: readFileSync(file, 'utf8') }))
     .filter(
       ({ file }) => !UPKEEP.some((dir) => file.startsWith(dir)) && !file.startsWith('core/writes/write'),

@@ -2,19 +2,12 @@
 // timers, replies and dialogs never pop the top), and every page a feature opens goes through the one
 // opening part (a double tap opens one page; a page that went opens nothing). Nor does a page refuse taps
 // its own way while it slides in: the navigator's view holds them for every page until it has settled.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { sourcesUnder } from '../../screens/featureSources';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '../../screens');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 const RULES: [string, RegExp][] = [
   ['pops the top page', /\b\w*(?:navigator|Navigator|nav)\??\.(?:pop|popN|maybePop)\(/],
@@ -28,7 +21,7 @@ const RULES: [string, RegExp][] = [
 ];
 
 describe('features close and open pages only through their own route, and take taps as every page does', () => {
-  const files = sources(ROOT);
+  const files = sourcesUnder(ROOT);
   it.each(RULES)('no feature %s', (_what, rule) => {
     const found = files.flatMap((f) =>
       readFileSync(f, 'utf8')

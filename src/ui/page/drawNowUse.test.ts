@@ -1,18 +1,11 @@
 // How the features draw a page at once, read from their code: through `drawNow`, never a `flushSync` of
 // their own around the page's rebuild.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { sourcesUnder } from '../../screens/featureSources';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '../../screens');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /** A `flushSync` that draws no page, by file, and why it stays. */
 const OWN_FLUSH: Record<string, string> = {
@@ -21,7 +14,7 @@ const OWN_FLUSH: Record<string, string> = {
 
 describe('pages are drawn at once only through drawNow', () => {
   it('no feature calls flushSync itself', () => {
-    const found = sources(ROOT)
+    const found = sourcesUnder(ROOT)
       .filter((f) => !(relative(ROOT, f) in OWN_FLUSH))
       .filter((f) => /\bflushSync\b/.test(readFileSync(f, 'utf8')))
       .map((f) => relative(ROOT, f));

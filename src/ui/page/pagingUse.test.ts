@@ -1,19 +1,12 @@
 // How the features' lists ask their next page, read from their code: through the one paging part
 // (`PagedList`, or `ScrollPaging` for a list that keeps its reply itself), never by an end check of their
 // own, which would miss the screen its rows do not fill or ask again after a failed page.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { sourcesUnder } from '../../screens/featureSources';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '../../screens');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /** Layout reads that are not paging, by file, and why they stay. */
 const LAYOUT_READS: Record<string, string> = {
@@ -31,7 +24,7 @@ const END_ARITHMETIC =
 const OWN_END_CHECK = /\b(?:scrolledToEnd|nearEnd)\(|\bAHEAD_SCREENS\b/;
 
 describe('lists ask their next page only through the paging part', () => {
-  const files = sources(ROOT);
+  const files = sourcesUnder(ROOT);
   it.each([
     ['checks its end itself', OWN_END_CHECK, {}],
     ['measures its distance to the end', END_ARITHMETIC, LAYOUT_READS],
