@@ -307,15 +307,50 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
       // The rows met on the way (a list that draws only what is near the screen holds no more at the end):
       // a drawn row's place is its data-index (on it or on the row around it) where the list gives one, else
       // its place among the rows.
+      // A row is read once, when it comes: its text as it is added (a mutation observer), its height from
+      // the first size report of the frame that lays it out (a resize observer). Reading every drawn row's
+      // height each step forced a layout in the app's frames that the static rows' scroll never had.
       const met = new Map();
+      const added = new Set();
+      const heightOf = new Map();
+      const sizes = new ResizeObserver((entries) => {
+        for (const e of entries) {
+          const m = heightOf.get(e.target);
+          if (m && m.height === undefined) m.height = Math.round(e.borderBoxSize[0].blockSize);
+          sizes.unobserve(e.target);
+        }
+      });
+      // A row's place among the rows, where no row around it gives one: counted once a step, when needed.
+      let places = null;
+      const note = (r) => {
+        let at = r.closest('[data-index]')?.dataset.index;
+        if (at === undefined) {
+          places ??= new Map([...document.querySelectorAll(rowsSel)].map((e, i) => [e, i]));
+          at = places.get(r);
+        }
+        at = Number(at);
+        if (met.has(at)) return;
+        const m = { text: r.textContent.replace(/\s+/g, ' ').slice(0, 200), height: undefined };
+        met.set(at, m);
+        heightOf.set(r, m);
+        sizes.observe(r);
+      };
+      const watch = rowsSel
+        ? new MutationObserver((records) => {
+            for (const m of records)
+              for (const n of m.addedNodes) {
+                if (n.nodeType !== 1) continue;
+                if (n.matches(rowsSel)) added.add(n);
+                for (const r of n.querySelectorAll(rowsSel)) added.add(r);
+              }
+          })
+        : null;
+      watch?.observe(document.body, { childList: true, subtree: true });
       const meet = () => {
         if (!rowsSel) return;
-        const rows = document.querySelectorAll(rowsSel);
-        rows.forEach((r, i) => {
-          const at = Number(r.closest('[data-index]')?.dataset.index ?? i);
-          if (!met.has(at))
-            met.set(at, { text: r.textContent.replace(/\s+/g, ' ').slice(0, 200), height: r.offsetHeight });
-        });
+        places = null;
+        for (const r of added) if (r.isConnected) note(r);
+        added.clear();
       };
       // A frame, then a task after its drawing: the next step is written before the next frame's scroll
       // events, where a person's scroll lands. Written in the frame's own animation step it came after
@@ -328,7 +363,8 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
       let waitingSince = null;
       let lastEnd = 0;
       // The first screen's rows too: a windowed list lets them go at the first step.
-      meet();
+      if (rowsSel) for (const r of document.querySelectorAll(rowsSel)) note(r);
+      places = null;
       while (steps < 20_000) {
         const atEnd = upward ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
         if (!atEnd) {
@@ -343,6 +379,11 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
         await frame();
         meet();
       }
+      watch?.disconnect();
+      // A row still waiting for its first layout is measured now.
+      for (const [r, m] of heightOf)
+        if (m.height === undefined) m.height = r.isConnected ? r.offsetHeight : 0;
+      sizes.disconnect();
       return {
         // The time of the last screen scrolled: the quiet wait at the end is no part of it.
         ms: lastEnd - t0,
