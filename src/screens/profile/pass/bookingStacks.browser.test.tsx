@@ -1,6 +1,7 @@
 // The bookings' stacks: a card whose booking a tap changed in place shows its new status at the next
 // drawing, alone or in a program's stack, however many stacks the list holds; a page that grows the
-// program's pile and adds stacks leaves the cards in view where they stand.
+// program's pile and adds stacks leaves the cards in view where they stand; rows that leave the window
+// above move none of the rows below.
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ProfileBookings } from '../../../models/calendar';
@@ -81,5 +82,39 @@ describe('booking stacks', () => {
     await frame();
     await frame();
     expect(inView()).toBe(before);
+  });
+
+  it('a scroll a step at a time moves the rows by the step alone while rows leave the window above', async () => {
+    const all = Array.from({ length: 120 }, (_, i) => booking(i + 1));
+    const screen = await render(
+      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+        <BookingStacks stacks={groupBookings(all)} onTap={onTap} />
+      </div>,
+    );
+    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
+    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    /** Where the card stands from the list's top, wherever the scroll is. */
+    const place = (id: number) => {
+      const card = scroller.querySelector<HTMLElement>(`[data-event-id="${id}"]`);
+      if (!card) return null;
+      return Math.round(
+        card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+    };
+    const steps: number[] = [];
+    const places = new Set<number>();
+    for (let i = 0; i < 30; i++) {
+      const from = scroller.scrollTop;
+      scroller.scrollTop += 60;
+      await frame();
+      await frame();
+      steps.push(scroller.scrollTop - from);
+      const at = place(30);
+      if (at != null) places.add(at);
+    }
+    // A gap lost with each row let go moved the rows up, and the browser took the scroll back by as much.
+    expect(new Set(steps)).toEqual(new Set([60]));
+    expect(places.size).toBe(1);
   });
 });
