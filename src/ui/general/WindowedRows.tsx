@@ -587,6 +587,22 @@ export class RowSizes {
     this.summed = Math.min(this.summed, from);
   }
 
+  /**
+   * A list changed in between: its first `before` rows keep their sizes, its last `after` those of the
+   * old list's last `after` (of `oldCount`), the rows between take their estimates.
+   */
+  keepEnds(
+    count: number,
+    before: number,
+    after: number,
+    oldCount: number,
+    estimateOf: (index: number) => number,
+  ): void {
+    const tail = this.sizes.slice(oldCount - after, oldCount);
+    this.fill(count, before, estimateOf);
+    this.sizes.set(tail, count - after);
+  }
+
   /** A row's measured size; whether it changed. */
   set(index: number, size: number): boolean {
     if (index >= this.count || Math.abs(this.sizes[index] - size) < 0.5) return false;
@@ -619,6 +635,16 @@ export class RowSizes {
   }
 }
 
+/** How many items two lists begin with alike, and how many of the rest they end with alike. */
+function sameEnds<T>(old: readonly T[], now: readonly T[]): { before: number; after: number } {
+  const most = Math.min(old.length, now.length);
+  let before = 0;
+  while (before < most && old[before] === now[before]) before++;
+  let after = 0;
+  while (after < most - before && old[old.length - 1 - after] === now[now.length - 1 - after]) after++;
+  return { before, after };
+}
+
 interface Drawn {
   readonly from: number;
   /** One past the last drawn row. */
@@ -637,7 +663,9 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   latest.current = p;
   const sizes = useRef<RowSizes | null>(null);
   sizes.current ??= new RowSizes();
-  // A next page keeps the sizes of the rows before it; any other change of the list starts again.
+  // A next page keeps the sizes of the rows before it. Any other change keeps those of the rows the old
+  // list began and ended with (a row taken out keeps the rows above the screen where they stood), the
+  // rest start again.
   const sized = useRef<readonly T[]>([]);
   const remeasure = useRef(false);
   if (!on) sized.current = [];
@@ -649,9 +677,12 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
       items[0] === old[0] &&
       items[old.length - 1] === old[old.length - 1];
     const { estimate } = p;
-    sizes.current.fill(items.length, grew ? old.length : 0, (i) =>
-      typeof estimate === 'number' ? estimate : estimate(items[i]),
-    );
+    const estimateOf = (i: number) => (typeof estimate === 'number' ? estimate : estimate(items[i]));
+    if (grew) sizes.current.fill(items.length, old.length, estimateOf);
+    else {
+      const { before, after } = sameEnds(old, items);
+      sizes.current.keepEnds(items.length, before, after, old.length, estimateOf);
+    }
     sized.current = items;
     // Rows of the new list drawn under the same keys keep their elements, which report no resize.
     if (!grew) remeasure.current = true;

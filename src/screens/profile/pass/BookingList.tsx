@@ -199,7 +199,7 @@ export function BookingStacks({
   // window keeps their sizes.
   const firsts = shown.map((stack) => stack[0]);
   return (
-    <div className="pass-list" data-testid="booking-list">
+    <div className="pass-list pass-list--rows" data-testid="booking-list">
       <WindowedRows
         items={firsts}
         estimate={150}

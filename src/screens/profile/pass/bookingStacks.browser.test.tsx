@@ -1,6 +1,7 @@
 // The bookings' stacks: a card whose booking a tap changed in place shows its new status at the next
 // drawing, alone or in a program's stack, however many stacks the list holds; a page that grows the
-// program's pile and adds stacks leaves the cards in view where they stand.
+// program's pile and adds stacks, or a card taken out, leaves the cards in view where they stand; rows
+// that leave the window above move none of the rows below.
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ProfileBookings } from '../../../models/calendar';
@@ -81,5 +82,76 @@ describe('booking stacks', () => {
     await frame();
     await frame();
     expect(inView()).toBe(before);
+  });
+
+  it('a scroll a step at a time moves the rows by the step alone while rows leave the window above', async () => {
+    const all = Array.from({ length: 120 }, (_, i) => booking(i + 1));
+    const screen = await render(
+      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+        <BookingStacks stacks={groupBookings(all)} onTap={onTap} />
+      </div>,
+    );
+    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
+    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    /** Where the card stands from the list's top, wherever the scroll is. */
+    const place = (id: number) => {
+      const card = scroller.querySelector<HTMLElement>(`[data-event-id="${id}"]`);
+      if (!card) return null;
+      return Math.round(
+        card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+    };
+    const steps: number[] = [];
+    const places = new Set<number>();
+    for (let i = 0; i < 30; i++) {
+      const from = scroller.scrollTop;
+      scroller.scrollTop += 60;
+      await frame();
+      await frame();
+      steps.push(scroller.scrollTop - from);
+      const at = place(30);
+      if (at != null) places.add(at);
+    }
+    // A gap lost with each row let go moved the rows up, and the browser took the scroll back by as much.
+    expect(new Set(steps)).toEqual(new Set([60]));
+    expect(places.size).toBe(1);
+  });
+
+  it('a card taken out of the list in view leaves its place to the card after it', async () => {
+    // As a declined invitation does: the booking leaves the reply and the stacks are grouped again.
+    const all = Array.from({ length: 120 }, (_, i) => booking(i + 1));
+    const draw = () => (
+      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+        <BookingStacks stacks={groupBookings(all)} onTap={onTap} />
+      </div>
+    );
+    const screen = await render(draw());
+    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
+    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    while (scroller.scrollTop < 3000) {
+      scroller.scrollTop += 500;
+      await frame();
+      await frame();
+    }
+    const top = (id: number) => {
+      const card = scroller.querySelector<HTMLElement>(`[data-event-id="${id}"]`);
+      return card ? Math.round(card.getBoundingClientRect().top) : null;
+    };
+    const first = [...scroller.querySelectorAll<HTMLElement>('[data-testid="booking-card"]')].find(
+      (c) => c.getBoundingClientRect().top >= scroller.getBoundingClientRect().top,
+    );
+    const id = Number(first?.dataset.eventId);
+    const at = top(id);
+    all.splice(
+      all.findIndex((b) => b.CalendarEventId === id),
+      1,
+    );
+    await screen.rerender(draw());
+    await frame();
+    await frame();
+    // The window took its sizes from the estimates again: the screen showed cards far above.
+    expect([top(id), top(id + 1)]).toEqual([null, at]);
   });
 });
