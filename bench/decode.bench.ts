@@ -2,10 +2,17 @@
 // Run: npx vitest bench --run --project node bench/decode.bench.ts
 // Besides Vitest's own table, each case prints "ratio" lines: the median over interleaved rounds of
 // (time of ApiClient.deserialize) / (time of JSON.parse), which is steadier than separate runs.
+// CODEGEN=0 reads as the app does under its content policy: no readers generated for the classes.
 
 import { afterAll, bench, describe } from 'vitest';
 import { ApiClient } from '../src/rest/ApiClient';
+import { codegen } from '../src/rest/codegen';
 import '../src/models/testing/samples';
+import '../src/models/user/conversations';
+import '../src/models/calendar/roster';
+
+// Before the first read: each class's reader is made once.
+if (process.env.CODEGEN === '0') codegen.enabled = false;
 
 const client = new ApiClient();
 
@@ -57,10 +64,47 @@ function slots(count: number): string {
   );
 }
 
+// A conversation's messages, one in three with line breaks and quotes (escaped in the reply), some not ASCII.
+function conversation(count: number): string {
+  return JSON.stringify({
+    conversationDetails: Array.from({ length: count }, (_, i) => ({
+      MessageId: 90_000 + i,
+      MessageText:
+        i % 3 === 0
+          ? `Hi!\nSee you at the "Evening Spin" on ${1 + (i % 28)} March.\n\nBring a towel — and water.`
+          : `Message number ${i}, about the session`,
+      SentTime: `2024-03-${String(1 + (i % 28)).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15:00.000Z`,
+      IsSent: i % 2 === 0,
+      IsReceived: i % 2 === 1,
+      CanDelete: true,
+    })),
+    canForwardToAppSupport: false,
+  });
+}
+
+// A class's roster as the club sends it: a few fields a member, the long profile left out.
+function roster(count: number): string {
+  return JSON.stringify({
+    members: Array.from({ length: count }, (_, i) => ({
+      UserId: 8000 + i,
+      FullName: `Member ${i}`,
+      PicUrl: i % 4 ? null : `https://media.example.com/people/${i}.jpg`,
+      IsGuest: i % 9 === 0,
+      Guests: [],
+    })),
+    bookingMemberCount: count,
+    nonBookingUserCount: 0,
+    canShowNonBookingMembers: false,
+    canShowMemberDetails: true,
+  });
+}
+
 const CASES: [string, string, string][] = [
   ['company with 200 clubs', company(200, false), 'SampleCompanyRes'],
   ['company with 200 clubs, whole reals like 5.0', company(200, true), 'SampleCompanyRes'],
   ['5000 schedule slots', slots(5000), 'List<SampleSlot>'],
+  ['a conversation of 2000 messages, escaped texts', conversation(2000), 'ConversationDetailsGetRes'],
+  ['a roster of 3000 members, profiles left out', roster(3000), 'CalendarEventBookingMemberListGetRes'],
 ];
 
 function time(fn: () => void, reps: number): number {

@@ -6,6 +6,7 @@ import {
   SampleGeoPoint,
   SampleMessageRes,
   SampleNode,
+  SampleOpeningHours,
   SampleScheduleRes,
   SampleSlot,
   SampleTag,
@@ -33,6 +34,14 @@ describe('reading an object', () => {
   it('a lenient class from null keeps every initial value; a strict one is a type failure', () => {
     const c = SampleClub.fromJson(null);
     expect([c.Capacity, c.Name, c.Location, c.Hours, c.Amenities]).toEqual([50, null, null, [], []]);
+    // As a new object of the class: the same keys in the same order, and lists of its own.
+    expect(c).toStrictEqual(new SampleClub());
+    expect(Object.keys(c)).toEqual(SampleClub.keys);
+    const other = SampleClub.fromJson(null);
+    other.Hours.push(SampleOpeningHours.fromJson({ Day: 'Mon' }));
+    other.Amenities.push('Pool');
+    other.DepartmentIds.push(1);
+    expect([c.Hours, c.Amenities, c.DepartmentIds]).toEqual([[], [], []]);
     expect(() => SampleGeoPoint.fromJson(null)).toThrow(ModelTypeError);
     expect(() => SampleGeoPoint.fromJson(undefined)).toThrow(TypeError);
   });

@@ -290,6 +290,19 @@ export function model<const F extends Fields>(
     return Object.setPrototypeOf({ ...every }, Cls.prototype);
   };
 
+  // What fromJson reads a null or left-out object as: the blank with the initial values, each list its own.
+  // Set by a key in a variable, an object of some thirty fields or more turns into a hash table (a member's
+  // left-out profile of a long roster, many times over).
+  const filled = compiled.filter((c) => c.code >= K_LIST || c.initial !== null);
+  const empty = (): Record<string | symbol, unknown> => {
+    const o = blank();
+    for (let i = 0; i < filled.length; i++) {
+      const c = filled[i];
+      o[c.key] = c.code >= K_LIST ? [] : c.initial;
+    }
+    return o;
+  };
+
   const Cls = class extends ModelObject {
     static readonly className = name;
     static readonly form = form;
@@ -319,7 +332,7 @@ export function model<const F extends Fields>(
     static fromJson(json: unknown): Model<F> {
       if (json === null || json === undefined) {
         if (form === 'strict') throw typeError(name, null, 'Map<String, dynamic>', json);
-        return new Cls() as unknown as Model<F>;
+        return empty() as unknown as Model<F>;
       }
       if (!isMap(json)) throw typeError(name, null, 'Map<String, dynamic>', json);
       const read = (reader ??= makeReader(name, compiled));

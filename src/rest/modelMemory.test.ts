@@ -32,10 +32,14 @@ afterAll(() => {
 /** The classes of one block, declared while its reader setting holds (a class keeps its first reader). */
 function classes(tag: string) {
   made.push(`TestWideRow${tag}`, `TestTaggedRow${tag}`, `TestUnit${tag}`, `TestUnitRow${tag}`);
+  made.push(`TestWideHolder${tag}`);
   const wideFields = Object.fromEntries(keys.map((k, i) => [k, i % 2 ? f.text() : f.int()]));
   const Unit = model(`TestUnit${tag}`, 'lenient', { Unit: f.text(), Factor: f.int() });
+  const Wide = model(`TestWideRow${tag}`, 'lenient', wideFields as Record<string, ReturnType<typeof f.text>>);
   return {
-    Wide: model(`TestWideRow${tag}`, 'lenient', wideFields as Record<string, ReturnType<typeof f.text>>),
+    Wide,
+    // A member whose long profile the reply mostly leaves out.
+    Holder: model(`TestWideHolder${tag}`, 'lenient', { Id: f.int(), Profile: f.obj(() => Wide) }),
     Tagged: model(`TestTaggedRow${tag}`, 'lenient', { Id: f.int(), Groups: f.texts() }),
     UnitRow: model(`TestUnitRow${tag}`, 'lenient', {
       Id: f.int(),
@@ -55,9 +59,10 @@ describe.each([
   let Wide: ReturnType<typeof classes>['Wide'];
   let Tagged: ReturnType<typeof classes>['Tagged'];
   let UnitRow: ReturnType<typeof classes>['UnitRow'];
+  let Holder: ReturnType<typeof classes>['Holder'];
   beforeAll(() => {
     codegen.enabled = generated;
-    ({ Wide, Tagged, UnitRow } = classes(generated ? 'Made' : 'Looped'));
+    ({ Wide, Tagged, UnitRow, Holder } = classes(generated ? 'Made' : 'Looped'));
     // Their readers are made now, under this block's setting.
     Wide.fromJson({});
     Tagged.listFromJson([{ Groups: [] }]);
@@ -75,6 +80,18 @@ describe.each([
     const [fromText] = readModelListText(JSON.stringify([row(3)]), Wide) as object[];
     expect(hasFastProperties(fromText)).toBe(true);
     expect(Object.keys(fromText)).toEqual(keys);
+  });
+
+  it('a left-out or null object of many fields keeps the compact form', () => {
+    const fromText = readModelListText('[{"Id":1},{"Id":2,"Profile":null}]', Holder) as { Profile: object }[];
+    const fromValues = Holder.listFromJson([{ Id: 1 }, { Id: 2, Profile: null }]);
+    for (const o of [...fromText, ...fromValues].map((h) => h.Profile)) {
+      expect(hasFastProperties(o!)).toBe(true);
+      expect(o).toStrictEqual(new Wide());
+    }
+    const profile = keptEach(2000, () => Wide.fromJson(null));
+    // As a hash table: several times the 64 fields' eight bytes each.
+    expect(profile).toBeLessThan(64 * 8 + 100);
   });
 
   it('a list of one text read from the text takes the room of one, as read from values', () => {

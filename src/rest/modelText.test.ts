@@ -114,6 +114,47 @@ describe('models straight from the text', () => {
     expect(direct(body, type) !== UNDECIDED).toBe(decided);
   });
 
+  // A text with escapes between texts with characters of two to four bytes, and a field after it: what the
+  // reader decodes, and where it goes on from, must be what JSON.parse gives.
+  it.each([
+    ['each short escape', String.raw`"\n\"\\\/\b\f\r\t"`, true],
+    ['a line break between words', String.raw`"see you\nat nine"`, true],
+    ['an escape first and last', String.raw`"\"quoted\""`, true],
+    ['hex escapes in both cases', String.raw`"\u0041\u00e9\u00E9\u2713"`, true],
+    ['a surrogate pair escaped', String.raw`"a\ud83d\ude00b"`, true],
+    ['a lone surrogate escaped, high and low', String.raw`"\ud800 \udc00\ud83d"`, true],
+    ['non-ASCII around the escape', String.raw`"é😀\n✓ après"`, true],
+    ['a raw lone surrogate after the escape', '"\\n\ud800x"', true],
+    ['an escaped backslash before the closing quote', String.raw`"a\\"`, true],
+    ['an unknown escape', String.raw`"a\x"`, false],
+    ['a short hex escape', String.raw`"\u12"`, false],
+    ['a hex escape with a letter past f', String.raw`"\u12g4"`, false],
+    ['a backslash before a line break', '"a\\\nb"', false],
+    ['a backslash before a non-ASCII letter', '"a\\é"', false],
+    ['a control character after an escape', '"a\\n\tb"', false],
+    ['cut short after an escape', '"a\\n', false],
+    ['cut short at the backslash', '"a\\', false],
+  ])('a text with escapes: %s', (_what, text, decided) => {
+    const body = text.endsWith('"')
+      ? `[{"Name":"é😀","TagId":1},{"Name":${text},"TagId":2},{"TagId":3,"Name":"✓ x"}]`
+      : `[{"Name":"é😀","TagId":1},{"Name":${text}`;
+    expect(outcome(() => client.deserialize(body, 'List<SampleTag>'))).toStrictEqual(
+      outcome(() => client._deserialize(parseJson(body), 'List<SampleTag>')),
+    );
+    const read = direct(body, 'List<SampleTag>');
+    expect(read !== UNDECIDED).toBe(decided);
+    if (decided) {
+      expect((read as { Name: string }[]).map((t) => t.Name)).toEqual(
+        (JSON.parse(body) as { Name: string }[]).map((t) => t.Name),
+      );
+    }
+    // An escaped key and an escaped date take the same way.
+    const hours = `{"D\u0061y":${text},"Opens":"2024-02-01T00:15:00\u005a","Closes":null,"IsClosed":false}`;
+    expect(outcome(() => client.deserialize(hours, 'SampleOpeningHours'))).toStrictEqual(
+      outcome(() => client._deserialize(parseJson(hours), 'SampleOpeningHours')),
+    );
+  });
+
   it('writes whole reals back as it read them, also for a num field', () => {
     const v = client.deserialize('{"Lat":7.0,"Lng":7}', 'SampleGeoPoint');
     expect(writeJson(v)).toBe('{"Lat":7.0,"Lng":7}');

@@ -170,8 +170,9 @@ class ModelReader extends Reader {
     for (;;) {
       const c = b[p];
       if (c === 34) break;
-      // An escape, a control character or the end: the character reader decodes or refuses it.
-      if (c === 92 || c < 32) return this.charString();
+      if (c === 92) return this.escaped(start, p, d);
+      // A control character or the end: the character reader refuses it.
+      if (c < 32) return this.charString();
       // A lead byte: two bytes make one unit, three one, four two.
       if (c >= 0xc0) d += c >= 0xe0 ? 2 : 1;
       p++;
@@ -181,6 +182,39 @@ class ModelReader extends Reader {
       d === this.d && p - start >= VIEW_FROM && p - start <= COPY_UP_TO
         ? fromCodes.apply(null, b.subarray(start, p) as unknown as number[])
         : this.s.slice(start - this.d, p - d);
+    this.p = p + 1;
+    this.d = d;
+    return v;
+  }
+
+  /**
+   * The rest of str() from its first backslash at p: the bytes scanned to the closing quotation mark, and
+   * that one token decoded by the engine, as the character reader has it decoded. Going back to the
+   * characters would scan the text twice more and count its bytes again, all in code run once and cold
+   * (decoding here, unit by unit, was slower still). A control character or the end gives up.
+   */
+  private escaped(start: number, p: number, d: number): string {
+    const b = this.b;
+    for (;;) {
+      const c = b[p];
+      if (c === 92) {
+        // No escape's letter is a control or a non-ASCII byte; the engine refuses any other wrong one.
+        const e = b[p + 1];
+        if (e < 32 || e >= 0x80) this.fail();
+        p += 2;
+      } else if (c === 34) break;
+      else if (c < 32) this.fail();
+      else {
+        if (c >= 0xc0) d += c >= 0xe0 ? 2 : 1;
+        p++;
+      }
+    }
+    let v: string;
+    try {
+      v = JSON.parse(this.s.slice(start - 1 - this.d, p + 1 - d));
+    } catch {
+      this.fail();
+    }
     this.p = p + 1;
     this.d = d;
     return v;
