@@ -362,6 +362,11 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
       let steps = 0;
       let waitingSince = null;
       let lastEnd = 0;
+      // The quiet wait at the end starts again while a request is out and whenever the list grew or moved
+      // by itself: a list that keeps its end in view as pages come (the browser's anchoring) is not quiet,
+      // and its scroll lasts until it stops moving.
+      let seenTop = el.scrollTop;
+      let seenHeight = el.scrollHeight;
       // The first screen's rows too: a windowed list lets them go at the first step.
       if (rowsSel) for (const r of document.querySelectorAll(rowsSel)) note(r);
       places = null;
@@ -373,9 +378,14 @@ async function scrollThrough(page, scroller, quietMs, rowsSel = null, upward = f
           steps++;
           lastEnd = performance.now();
         } else {
+          if (el.scrollTop !== seenTop) lastEnd = performance.now();
+          if (window.__inFlight > 0 || el.scrollTop !== seenTop || el.scrollHeight !== seenHeight)
+            waitingSince = null;
           waitingSince ??= performance.now();
-          if (window.__inFlight === 0 && performance.now() - waitingSince > quietMs) break;
+          if (performance.now() - waitingSince > quietMs) break;
         }
+        seenTop = el.scrollTop;
+        seenHeight = el.scrollHeight;
         await frame();
         meet();
       }

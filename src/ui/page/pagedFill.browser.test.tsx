@@ -2,13 +2,15 @@ import { useReducer } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { MessagingInterface } from '../../core/presenterParts';
-import { PagedList } from './requests';
+import { bottomLoaderForListView } from '../core/builders';
+import { WindowedRows } from '../general/WindowedRows';
+import { PagedList, type PagedListOptions } from './requests';
 
 const ROW = 50;
 const PAGE = 5;
 
 /** A list of endless pages of five 50-high rows. */
-function setUp() {
+function setUp(scroll?: PagedListOptions<number>['scroll']) {
   const t = {
     force: () => {},
     draws: 0,
@@ -25,6 +27,7 @@ function setUp() {
       const x = r as { rows?: number[]; nextSkip?: number };
       return Array.isArray(x?.rows) ? { items: x.rows, nextSkip: x.nextSkip } : null;
     },
+    scroll,
   });
   t.view = { onSuccess: () => t.force(), onFailure: () => t.force() };
   return t;
@@ -112,5 +115,85 @@ describe('a paged list filling its scroller', () => {
     await expect.element(screen.getByTestId('next-page-busy')).toBeInTheDocument();
     expect(t.asked).toEqual([5, 10]);
     expect(drawsBeforeLeaving).toEqual([0, 0]);
+  });
+});
+
+/** The same paging over a windowed list, its rows straight in the scroller, its busy row under them. */
+function WindowedScroller({ t }: { t: Setup }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  t.force = redraw;
+  const onScroll = (el: HTMLElement) =>
+    t.list.onScroll(el, t.view, (v, skip) => {
+      t.asked.push(skip);
+      return t.answer(v, skip);
+    });
+  return (
+    <div
+      data-testid="scroller"
+      style={{ height: 400, overflowY: 'auto' }}
+      ref={t.list.filling(onScroll)}
+      onScroll={(e) => onScroll(e.currentTarget)}
+    >
+      <WindowedRows
+        items={t.list.items}
+        keyOf={(i) => i}
+        estimate={ROW}
+        drawAfterScroll
+        render={(i) => <div style={{ height: ROW }}>{i}</div>}
+      />
+      {t.list.isFetchingNextPage ? bottomLoaderForListView() : null}
+    </div>
+  );
+}
+
+describe('a person at the loaded end of a windowed list', () => {
+  it('stays where they stopped as the next page comes, and is not paged on without a scroll', async () => {
+    const t = setUp({ onward: true });
+    const answer = t.answer;
+    const held: (() => void)[] = [];
+    // The first page is long enough to be windowed; the next ones wait to be answered.
+    t.answer = (v, skip) =>
+      skip === 0
+        ? v.onSuccess('rows', { rows: Array.from({ length: 60 }, (_, i) => i), nextSkip: 60 })
+        : new Promise<void>((answered) =>
+            held.push(() => {
+              answer(v, skip);
+              answered();
+            }),
+          );
+    const screen = await render(<WindowedScroller t={t} />);
+    void t.list.refresh(t.view, (v) => t.answer(v, 0));
+    await expect.poll(() => t.list.items.length).toBe(60);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const toEnd = async () => {
+      await expect
+        .poll(() => {
+          scroller.scrollTop = scroller.scrollHeight;
+          const { scrollTop, clientHeight, scrollHeight } = scroller;
+          return scrollHeight > clientHeight && scrollTop + clientHeight >= scrollHeight - 1;
+        })
+        .toBe(true);
+      await frames();
+    };
+    await toEnd();
+    await expect.poll(() => held.length).toBe(1);
+    // The busy row shows: the person scrolls on to it while the page is out.
+    await expect.poll(() => scroller.querySelector('.app-loader--row')).not.toBeNull();
+    await toEnd();
+    const stopped = scroller.scrollTop;
+    held.shift()?.();
+    // Scrolled on while it was out: the page after it is asked at once, and its busy row stays.
+    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => t.list.items.length).toBe(65);
+    await frames();
+    await frames();
+    // The page's rows come below the screen: the person is not carried past them.
+    expect(Math.abs(scroller.scrollTop - stopped)).toBeLessThan(1);
+    held.shift()?.();
+    await expect.poll(() => t.list.items.length).toBe(70);
+    await frames();
+    await frames();
+    expect(t.asked).toEqual([60, 65]);
+    expect(held).toHaveLength(0);
   });
 });
