@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { screenSize } from '../shared/screenSize';
 import { WindowedRows } from './WindowedRows';
 
 const items = Array.from({ length: 300 }, (_, i) => i);
@@ -113,20 +114,25 @@ function Opening({
   fromEnd,
   w,
   uneven = false,
+  appendOnly = false,
+  height = 300,
 }: {
   rows: readonly number[];
   fromEnd: boolean;
   w: ReturnType<typeof watch>;
   uneven?: boolean;
+  appendOnly?: boolean;
+  height?: number | string;
 }) {
   return (
-    <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
+    <div data-testid="scroller" style={{ height, overflowY: 'auto' }}>
       <Profiler id="list" onRender={w.onRender}>
         <WindowedRows
           items={rows}
           estimate={50}
           keyOf={(i) => i}
           fromEnd={fromEnd}
+          appendOnly={appendOnly}
           render={(i) => {
             w.made.add(i);
             return (
@@ -182,15 +188,28 @@ describe('the first drawing of a windowed list', () => {
     expect(w.commits[0]).not.toContain(100);
   });
 
+  it('sized by position, draws a screen of rows first and those beyond it once it has its scroller', async () => {
+    const w = watch();
+    const screenRows = Math.ceil(screenSize().height / 50);
+    await render(<Opening rows={items} fromEnd={false} w={w} appendOnly height="100vh" />);
+    expect(w.commits[0]).toEqual(items.slice(0, screenRows));
+    await expect.poll(() => document.querySelectorAll('[data-row]').length).toBeGreaterThan(screenRows);
+  });
+
   it.each([
-    { update: 'an update of its own', sync: false },
-    { update: "a tap's update", sync: true },
+    { update: 'an update of its own', sync: false, appendOnly: false },
+    { update: "a tap's update", sync: true, appendOnly: false },
+    { update: 'an update of its own, sized by position', sync: false, appendOnly: true },
+    { update: "a tap's update, sized by position", sync: true, appendOnly: true },
   ])(
     'reads no style or layout before its first rows are in, drawn in $update: it finds its scroller and measures in a task after',
-    async ({ sync }) => {
+    async ({ sync, appendOnly }) => {
+      // The window's size as a drawing before this one read it: on a phone a read of it lays the page out.
+      screenSize();
       const reads: string[] = [];
       const rect = Element.prototype.getBoundingClientRect;
       const style = window.getComputedStyle;
+      const viewport = Object.getOwnPropertyDescriptor(window, 'innerHeight');
       Element.prototype.getBoundingClientRect = function (this: Element) {
         reads.push('rect');
         return rect.call(this);
@@ -199,6 +218,13 @@ describe('the first drawing of a windowed list', () => {
         reads.push('style');
         return style.call(window, el, pseudo);
       };
+      Object.defineProperty(window, 'innerHeight', {
+        configurable: true,
+        get: () => {
+          reads.push('innerHeight');
+          return viewport?.get?.call(window) ?? viewport?.value;
+        },
+      });
       const host = document.createElement('div');
       document.body.append(host);
       const root = createRoot(host);
@@ -213,15 +239,23 @@ describe('the first drawing of a windowed list', () => {
           });
           seen.observe(host, { childList: true, subtree: true });
         });
-        const draw = () => root.render(<Opening rows={items} fromEnd={false} w={w} />);
+        const draw = () =>
+          root.render(<Opening rows={items} fromEnd={false} w={w} appendOnly={appendOnly} />);
         if (sync) flushSync(draw);
         else draw();
         expect(await atFirstRows).toEqual({ reads: 0, commits: 1 });
         // Then the rows are measured where they stand.
-        await expect.poll(() => reads.includes('rect')).toBe(true);
+        await expect.poll(() => reads.includes(appendOnly ? 'style' : 'rect')).toBe(true);
+        if (appendOnly) {
+          const scroller = host.querySelector<HTMLElement>('[data-testid="scroller"]') as HTMLElement;
+          scroller.scrollTop = 2000;
+          await expect.poll(() => scroller.querySelector('[data-row="45"]') !== null).toBe(true);
+        }
       } finally {
         Element.prototype.getBoundingClientRect = rect;
         window.getComputedStyle = style;
+        if (viewport) Object.defineProperty(window, 'innerHeight', viewport);
+        else Reflect.deleteProperty(window, 'innerHeight');
         root.unmount();
         host.remove();
       }

@@ -30,6 +30,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { screenSize } from '../shared/screenSize';
 
 /** From this many rows on a list draws only what is near the screen. */
 export const WINDOW_FROM = 50;
@@ -379,8 +380,9 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     useFlushSync: p.drawAfterScroll !== true,
     measureElement: heightWithMargins,
     // Until the scroller is found (after the first drawing) the rows of a screen are drawn: the first
-    // rows come in the list's first drawing, not in a second one after it.
-    initialRect: seed.current?.rect ?? { width: window.innerWidth, height: window.innerHeight },
+    // rows come in the list's first drawing, not in a second one after it. The window's size as last
+    // read: read in a drawing, it lays the page out on a phone.
+    initialRect: seed.current?.rect ?? screenSize(),
     ...(seed.current
       ? { initialOffset: seed.current.offset, initialMeasurementsCache: seed.current.sizes }
       : {}),
@@ -697,12 +699,10 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   if (on && !wasOn.current) {
     era.current++;
     keptRows.current = shortDrawn > 0;
+    // A screen of rows: those beyond it come once the window has its scroller, after the first paint.
     opening.current = {
       from: 0,
-      to:
-        shortDrawn > 0
-          ? shortDrawn
-          : Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / firstEstimate) + overscan,
+      to: shortDrawn > 0 ? shortDrawn : Math.ceil(screenSize().height / firstEstimate),
     };
   }
   wasOn.current = on;
@@ -791,10 +791,27 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   // comes after the frame's own layout); the window placed again where the list or its rows changed.
   const observed = useRef(new Set<Element>());
   const placedFor = useRef<unknown>(null);
+  const seeking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (seeking.current !== null) clearTimeout(seeking.current);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const first = top.current;
     if (!first) return;
-    if (!scroller?.contains(first)) {
+    if (!scroller && !keptRows.current) {
+      // Opening with rows of its own, it finds its scroller in a task after them, as the other window
+      // does: the style read would hold the first rows, and their first screen needs no measure. Rows kept
+      // from the short list place the window from their first resizes, so those find it here.
+      seeking.current ??= setTimeout(() => {
+        seeking.current = null;
+        const now = top.current;
+        const s = now ? scrollerOf(now) : null;
+        if (s) setScroller(s);
+      }, 0);
+    } else if (!scroller?.contains(first)) {
       const s = scrollerOf(first);
       if (s !== scroller) setScroller(s);
     }

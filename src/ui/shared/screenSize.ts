@@ -22,5 +22,8 @@ const watch = (fn: () => void) => {
 const current = () =>
   (known ??= { width: globalThis.innerWidth ?? 390, height: globalThis.innerHeight ?? 844 });
 
+/** The window's size as last read, for a drawing that needs it once and need not follow it. */
+export const screenSize = (): ScreenSize => current();
+
 /** The window's size; the component draws again when it changes. */
 export const useScreenSize = (): ScreenSize => useSyncExternalStore(watch, current, current);

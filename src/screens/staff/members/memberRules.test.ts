@@ -98,4 +98,30 @@ describe('an event not begun, on its own clock', () => {
   ])('%s: %s', (_name, event, notBegun) => {
     expect(eventNotBegun(event, now)).toBe(notBegun);
   });
+
+  it('reads the clock to the second, the device’s for a zone Intl does not know', () => {
+    expect(clubClockValue(now + 999, 'Europe/Paris')).toBe(Date.UTC(2026, 11, 27, 10, 0, 0));
+    const d = new Date(now);
+    const device = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
+    expect(clubClockValue(now, 'Not/AZone')).toBe(device);
+    expect(clubClockValue(now, null)).toBe(device);
+  });
+
+  it('makes the zone’s formatter once, however often the roster draws', () => {
+    const Made = Intl.DateTimeFormat;
+    let made = 0;
+    Intl.DateTimeFormat = new Proxy(Made, {
+      construct(target, args) {
+        made++;
+        return Reflect.construct(target, args);
+      },
+    });
+    try {
+      for (let i = 0; i < 50; i++)
+        eventNotBegun({ EventTimeZone: 'Asia/Tokyo', StartDate: at('10:30') }, now);
+    } finally {
+      Intl.DateTimeFormat = Made;
+    }
+    expect(made).toBeLessThanOrEqual(1);
+  });
 });

@@ -1,6 +1,7 @@
 // The rules of the club's booked-members page: which members are still shown (their event began at most
 // 15 minutes ago on the club's clock), how further pages merge, and the groups under one time header.
 import { fieldsOf } from '../../../base/general/dates';
+import { clubWallNow } from '../../../core/general/clubClock';
 import type {
   FitnessCenterEventBookingMembersGetRes,
   FitnessCenterEventBookingMembersGetResMembers,
@@ -18,29 +19,13 @@ export function wallClockValue(d: DateTime | null | undefined): number | null {
   return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
 }
 
-/** The club's wall clock at an instant, as the same kind of number; the device's clock without a zone. */
+/**
+ * The club's wall clock at an instant, as the same kind of number; the device's clock without a zone. Read
+ * through the app's club clock, whose formatter is made once a zone: the roster asks at every drawing.
+ */
 export function clubClockValue(nowMs: number, zone: string | null | undefined): number {
-  const local = () => {
-    const d = new Date(nowMs);
-    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
-  };
-  if (!zone) return local();
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    }).formatToParts(new Date(nowMs));
-    const p = Object.fromEntries(parts.map((x) => [x.type, Number(x.value)]));
-    return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
-  } catch {
-    return local();
-  }
+  const reading = clubWallNow(zone, nowMs).epochMs;
+  return reading - (((reading % 1000) + 1000) % 1000);
 }
 
 /** The clock an event's times are read on: a virtual event's are the phone's, any other its club's. */
