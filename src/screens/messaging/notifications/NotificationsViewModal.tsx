@@ -99,6 +99,8 @@ export class NotificationViewModalState
   private readonly pageMarks = new Map<number, Promise<boolean>>();
   /** Rows whose read mark is out or went through: a list read again does not send them again. */
   private readonly markedIds = new Set<number>();
+  /** The ids of the read mark out (the marks go one at a time): its answer takes their dots alone. */
+  private marking: ReadonlySet<number> = new Set();
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
   private calendarFor: CalendarEventDetailGetRes | null = null;
@@ -217,13 +219,23 @@ export class NotificationViewModalState
     if (ids.length === 0) return;
     body.NotificationIds = ids;
     for (const id of ids) this.markedIds.add(id);
-    const through = this.marks
-      .perform(() => this.presenter.markAsReadNotificationsById(this, body, this.cardType, true))
-      .then((end) => end === 'done');
+    const through = this.marks.perform(() => this.markRead(body)).then((end) => end === 'done');
     void through.then((done) => {
       if (!done) for (const id of ids) this.markedIds.delete(id);
     });
     for (const id of ids) this.pageMarks.set(id, through);
+  }
+
+  private markRead(body: NotificationsPostReq): Promise<unknown> {
+    this.marking = new Set(body.NotificationIds ?? []);
+    return this.presenter.markAsReadNotificationsById(this, body, this.cardType, true);
+  }
+
+  /** A read mark went through: the rows it was sent for, not those whose own mark is still to come. */
+  private markedRead(): void {
+    const ids = this.marking;
+    for (const n of this.notifications)
+      if (n.NotificationId != null && ids.has(n.NotificationId)) n.Status = 'read';
   }
 
   private updateNotificationsStatus(): void {
@@ -247,7 +259,7 @@ export class NotificationViewModalState
       this.listReply(r),
     ),
     ...forTags(ACTION_TAG_LIST, (message: string | null) => this.answered(message)),
-    [NotificationTags.markRead]: () => this.updateNotificationsStatus(),
+    [NotificationTags.markRead]: () => this.markedRead(),
     [NotificationTags.markAll]: (r) => {
       snackBar(this, r?.message ?? null);
       this.updateNotificationsStatus();
@@ -300,7 +312,7 @@ export class NotificationViewModalState
     this.marks.run(async () => {
       // The page's mark, queued before this one, has settled by now: the row is sent again only if it failed.
       if (pageMark && (await pageMark)) return;
-      return this.presenter.markAsReadNotificationsById(this, body, this.cardType, true);
+      return this.markRead(body);
     }, key);
     if (target.to === 'pass') {
       void this.openNext(

@@ -679,6 +679,33 @@ describe('the notification list page', () => {
     }
   });
 
+  it("takes a row's dot with its own read mark's answer only, the page's or its tap's", async () => {
+    const { s, calls, answer } = await listPage([row(1), row(2)], 2);
+    const unread = () => s.notifications.filter((n) => n.Status === 'unread').map((n) => n.NotificationId);
+    // Two further pages: the second's mark waits for the first's.
+    s.onScroll(end);
+    s.onScroll(end);
+    const lists = () => calls.filter((c) => c.op === 'getNotificationListByCardType');
+    await answer(lists()[1], NotificationTags.listByCard, page(2, [row(3), row(4)], 4));
+    await answer(lists()[2], NotificationTags.listByCard, page(4, [row(5, 'announcement'), row(6)], 0));
+    expect(unread()).toEqual([3, 4, 5, 6]);
+    await answer(nextMark(calls)!, NotificationTags.markRead, {});
+    expect(unread()).toEqual([5, 6]);
+    const failed = nextMark(calls)!;
+    answered.add(failed);
+    failed.view.onFailure(NotificationTags.markRead, 'Down.');
+    failed.done();
+    await tick();
+    expect(unread()).toEqual([5, 6]);
+    // The tapped row is marked on its own, its page's mark having failed.
+    s.handleNotificationTap(s.notifications[4]);
+    await tick();
+    const own = nextMark(calls)!;
+    expect((own.args[0] as { NotificationIds: number[] }).NotificationIds).toEqual([5]);
+    await answer(own, NotificationTags.markRead, {});
+    expect(unread()).toEqual([6]);
+  });
+
   it("a booking step that throws ends the strip and gives the row's buttons back", async () => {
     const offer = row(7, 'spot-available-to-waitlist-members', { param: '5', param5: 'Spin' });
     const { s } = await listPage([offer]);
