@@ -52,6 +52,17 @@ const rowTop = (scroller: HTMLElement, row: number) => {
 /** Where row `i` stands in the scroller's content when every row above is laid out. */
 const placeOf = (i: number) => 40 + items.slice(0, i).reduce((sum, r) => sum + heightOf(r), 0);
 
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+const frameAndTask = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** The scroller scrolled 300 px `steps` times, each step after the wait given. */
+async function scrollOn(scroller: HTMLElement, steps: number, wait: () => Promise<unknown> = frame) {
+  for (let i = 0; i < steps; i++) {
+    scroller.scrollBy(0, 300);
+    await wait();
+  }
+}
+
 describe('windowed rows on a scroll', () => {
   it.each([
     { drawAfterScroll: false, appendOnly: false, inTheEvent: true },
@@ -349,7 +360,7 @@ describe('a list that only grows at its end', () => {
       step++
     ) {
       scroller.scrollBy(0, 300);
-      await new Promise((r) => requestAnimationFrame(r));
+      await frame();
       // Every row on the screen stands at its place, and nothing on the screen is left blank.
       const shown = [...scroller.querySelectorAll<HTMLElement>('[data-row]')].filter((el) => {
         const t = rowTop(scroller, Number(el.dataset.row)) ?? -1;
@@ -370,10 +381,7 @@ describe('a list that only grows at its end', () => {
   it('keeps the rows on the screen in place when a next page comes, and starts again for a new list', async () => {
     const screen = await render(<Paged />);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    for (let i = 0; i < 30; i++) {
-      scroller.scrollBy(0, 300);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
+    await scrollOn(scroller, 30);
     await expect.poll(() => drawn(scroller, 90)).toBe(true);
     const before = rowTop(scroller, 90);
     setRows(items);
@@ -390,16 +398,13 @@ describe('a list that only grows at its end', () => {
     const screen = await render(<Paged />);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
     await expect.poll(() => drawn(scroller, 5)).toBe(true);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await frameAndTask();
     // A new list (its first row is another), whose rows on the screen are the same keys: their elements
     // stay, and their sizes must be read again, not left at the estimate. Rows 0 and 1 swap: the places
     // from row 2 on are those of the list before.
     setRows([1, 0, ...items.slice(2, 100)]);
     await expect.poll(() => scroller.querySelector('[data-row]')?.getAttribute('data-row')).toBe('1');
-    for (let step = 0; step < 12; step++) {
-      scroller.scrollBy(0, 300);
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    }
+    await scrollOn(scroller, 12, frameAndTask);
     await expect.poll(() => drawn(scroller, 40)).toBe(true);
     for (const el of scroller.querySelectorAll<HTMLElement>('[data-row]')) {
       const i = Number(el.dataset.row);
@@ -421,10 +426,7 @@ describe('a list that only grows at its end', () => {
       await expect.poll(() => drawn(scroller, 2)).toBe(true);
       (scroller.querySelector('[data-row="2"] button') as HTMLButtonElement).focus();
       // Rows 0 to 40 are measured on the way; row 2's drawing holds the rows up to the screen.
-      for (let i = 0; i < 10; i++) {
-        scroller.scrollBy(0, 300);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
+      await scrollOn(scroller, 10);
       const onScreen = items.findIndex((i) => placeOf(i + 1) > scroller.scrollTop);
       await expect.poll(() => drawn(scroller, onScreen)).toBe(true);
       expect([drawn(scroller, 0), drawn(scroller, 2)]).toEqual([false, true]);
@@ -445,17 +447,11 @@ describe('a list that only grows at its end', () => {
       const scroller = screen.getByTestId('scroller').element() as HTMLElement;
       await expect.poll(() => drawn(scroller, 2)).toBe(true);
       (scroller.querySelector('[data-row="2"] button') as HTMLButtonElement).focus();
-      for (let i = 0; i < 10; i++) {
-        scroller.scrollBy(0, 300);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
+      await scrollOn(scroller, 10);
       await expect.poll(() => drawn(scroller, 2)).toBe(true);
       const above = [-1, -2, -3, -4, -5];
       await screen.rerender(<List appendOnly={appendOnly} rows={[...above, ...items]} />);
-      for (let i = 0; i < 5; i++) {
-        scroller.scrollBy(0, 300);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
+      await scrollOn(scroller, 5);
       // Row 2 is now the 8th: the row kept is found by its key, not where it stood.
       expect([drawn(scroller, -3), drawn(scroller, 2)]).toEqual([false, true]);
       expect(document.activeElement?.textContent).toBe('Row 2');
@@ -493,13 +489,13 @@ describe('a tap on a windowed row', () => {
       await expect.poll(() => drawn(scroller, 3)).toBe(true);
       // The window has found its scroller and settled.
       await new Promise((r) => setTimeout(r, 50));
-      await new Promise((r) => requestAnimationFrame(r));
+      await frame();
       const before = drawings;
       await userEvent.click(screen.getByText('Row 3'));
       expect(document.activeElement?.textContent).toBe('Row 3');
       // The next page takes the focus, as a page opened from the row does.
       (screen.getByText('Next page').element() as HTMLButtonElement).focus();
-      await new Promise((r) => requestAnimationFrame(r));
+      await frame();
       expect(drawings).toBe(before);
       expect(drawn(scroller, 3)).toBe(true);
     },
@@ -525,7 +521,7 @@ describe('a short list that grows into a window', () => {
       const scroller = screen.getByTestId('scroller').element() as HTMLElement;
       await expect.poll(() => drawn(scroller, 39)).toBe(true);
       if (scrolled) scroller.scrollTop = placeOf(30) - 40;
-      await new Promise((r) => requestAnimationFrame(r));
+      await frame();
       const row = scrolled ? 30 : 0;
       const el = scroller.querySelector(`[data-row="${row}"]`);
       const top = rowTop(scroller, row);
@@ -539,8 +535,6 @@ describe('a short list that grows into a window', () => {
     },
   );
 });
-
-const frame = () => new Promise((r) => requestAnimationFrame(r));
 
 /** A conversation's rows: a day's rows in a group of their own, each drawn a little off its estimate. */
 function Conversation({ fromEnd }: { fromEnd: boolean }) {

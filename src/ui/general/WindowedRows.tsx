@@ -46,6 +46,31 @@ function scrollerOf(el: HTMLElement | null): HTMLElement | null {
   return null;
 }
 
+/**
+ * Finds the list's scroller in a task after the drawing that asks (`seek`), once however often it is asked
+ * meanwhile: finding it reads the page's style, which the first rows need not wait for.
+ */
+function useScrollerSought(
+  top: RefObject<HTMLElement | null>,
+  found: (scroller: HTMLElement) => void,
+): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+  return () => {
+    timer.current ??= setTimeout(() => {
+      timer.current = null;
+      const s = top.current ? scrollerOf(top.current) : null;
+      if (s) found(s);
+    }, 0);
+  };
+}
+
 /** Each row element's own vertical margins, read once: a card's gap does not change with its content. */
 const marginsOf = new WeakMap<Element, number>();
 
@@ -495,15 +520,9 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
   // Looked for once the first drawing is in, in a task of its own (not an effect: a drawing in a tap's
   // update runs its effects in its own task): finding the scroller reads the page's style, and its first
   // measures lay the page out, which the first rows need not wait for.
-  const seeking = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const seekScroller = useScrollerSought(top, setScroller);
   useLayoutEffect(() => {
-    if (!live || scroller || p.fromEnd || seeking.current !== null) return;
-    seeking.current = setTimeout(() => {
-      seeking.current = null;
-      const first = top.current;
-      const s = first ? scrollerOf(first) : null;
-      if (s) setScroller(s);
-    }, 0);
+    if (live && !scroller && !p.fromEnd) seekScroller();
   });
   // At the switch, in a task after the frame that drew the kept rows: their sizes, where the list starts
   // and the scroll offset, read at once.
@@ -535,8 +554,6 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
   });
   useEffect(
     () => () => {
-      if (seeking.current !== null) clearTimeout(seeking.current);
-      seeking.current = null;
       if (switching.current !== null) clearTimeout(switching.current);
       switching.current = null;
       if (openingFrame.current !== null) cancelAnimationFrame(openingFrame.current);
@@ -791,13 +808,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   // comes after the frame's own layout); the window placed again where the list or its rows changed.
   const observed = useRef(new Set<Element>());
   const placedFor = useRef<unknown>(null);
-  const seeking = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (seeking.current !== null) clearTimeout(seeking.current);
-    },
-    [],
-  );
+  const seekScroller = useScrollerSought(top, setScroller);
   useLayoutEffect(() => {
     const first = top.current;
     if (!first) return;
@@ -805,12 +816,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
       // Opening with rows of its own, it finds its scroller in a task after them, as the other window
       // does: the style read would hold the first rows, and their first screen needs no measure. Rows kept
       // from the short list place the window from their first resizes, so those find it here.
-      seeking.current ??= setTimeout(() => {
-        seeking.current = null;
-        const now = top.current;
-        const s = now ? scrollerOf(now) : null;
-        if (s) setScroller(s);
-      }, 0);
+      seekScroller();
     } else if (!scroller?.contains(first)) {
       const s = scrollerOf(first);
       if (s !== scroller) setScroller(s);

@@ -20,6 +20,34 @@ function booking(id: number, program = false): ProfileBookings {
 
 const onTap = () => {};
 
+/** The stacks of the bookings in a scroller of a screen's height. */
+const inScroller = (bookings: readonly ProfileBookings[]) => (
+  <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+    <BookingStacks stacks={groupBookings(bookings)} onTap={onTap} />
+  </div>
+);
+
+/** The scroller, once its list is windowed. */
+async function windowedScroller(container: HTMLElement): Promise<HTMLElement> {
+  const scroller = container.querySelector('[data-testid="scroller"]') as HTMLElement;
+  await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
+  return scroller;
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+const twoFrames = async () => {
+  await frame();
+  await frame();
+};
+
+/** Scrolled a step at a time to `to`, the rows on the way measured. */
+async function scrollDown(scroller: HTMLElement, to: number): Promise<void> {
+  while (scroller.scrollTop < to) {
+    scroller.scrollTop += 500;
+    await twoFrames();
+  }
+}
+
 describe('booking stacks', () => {
   it.each([
     { name: 'a single card in a short list', count: 3, changed: 1 },
@@ -31,12 +59,7 @@ describe('booking stacks', () => {
       booking(100, true),
       booking(101, true),
     ];
-    const draw = () => (
-      <div style={{ height: 600, overflowY: 'auto' }}>
-        <BookingStacks stacks={groupBookings(bookings)} onTap={onTap} />
-      </div>
-    );
-    const screen = await render(draw());
+    const screen = await render(inScroller(bookings));
     const card = () =>
       screen.container.querySelector(`[data-testid="booking-card"][data-event-id="${changed}"]`);
     await expect.poll(() => card()).not.toBeNull();
@@ -46,7 +69,7 @@ describe('booking stacks', () => {
       BookingStatus: 'cancelled',
       BookingStatusTitle: 'Cancelled',
     });
-    await screen.rerender(draw());
+    await screen.rerender(inScroller(bookings));
     await expect
       .poll(() => card()?.querySelector('[data-testid="booking-status"]')?.textContent)
       .toBe('Cancelled');
@@ -55,21 +78,9 @@ describe('booking stacks', () => {
   it("a page that grows the program's pile and adds stacks leaves the cards in view where they stand", async () => {
     // A program's dates among single bookings, in time order, as the pages bring them.
     const all = Array.from({ length: 200 }, (_, i) => booking(i + 1, i % 2 === 0));
-    const draw = (count: number) => (
-      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
-        <BookingStacks stacks={groupBookings(all.slice(0, count))} onTap={onTap} />
-      </div>
-    );
-    const screen = await render(draw(160));
-    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
-    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
-    // Scrolled a screen at a time: the rows on the way are measured.
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    while (scroller.scrollTop < 3000) {
-      scroller.scrollTop += 500;
-      await frame();
-      await frame();
-    }
+    const screen = await render(inScroller(all.slice(0, 160)));
+    const scroller = await windowedScroller(screen.container);
+    await scrollDown(scroller, 3000);
     const inView = () => {
       const top = scroller.getBoundingClientRect().top;
       const card = [...scroller.querySelectorAll<HTMLElement>('[data-testid="booking-card"]')].find(
@@ -78,22 +89,15 @@ describe('booking stacks', () => {
       return card ? `${card.dataset.eventId} at ${Math.round(card.getBoundingClientRect().top - top)}` : null;
     };
     const before = inView();
-    await screen.rerender(draw(200));
-    await frame();
-    await frame();
+    await screen.rerender(inScroller(all));
+    await twoFrames();
     expect(inView()).toBe(before);
   });
 
   it('a scroll a step at a time moves the rows by the step alone while rows leave the window above', async () => {
     const all = Array.from({ length: 120 }, (_, i) => booking(i + 1));
-    const screen = await render(
-      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
-        <BookingStacks stacks={groupBookings(all)} onTap={onTap} />
-      </div>,
-    );
-    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
-    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const screen = await render(inScroller(all));
+    const scroller = await windowedScroller(screen.container);
     /** Where the card stands from the list's top, wherever the scroll is. */
     const place = (id: number) => {
       const card = scroller.querySelector<HTMLElement>(`[data-event-id="${id}"]`);
@@ -107,8 +111,7 @@ describe('booking stacks', () => {
     for (let i = 0; i < 30; i++) {
       const from = scroller.scrollTop;
       scroller.scrollTop += 60;
-      await frame();
-      await frame();
+      await twoFrames();
       steps.push(scroller.scrollTop - from);
       const at = place(30);
       if (at != null) places.add(at);
@@ -121,20 +124,9 @@ describe('booking stacks', () => {
   it('a card taken out of the list in view leaves its place to the card after it', async () => {
     // As a declined invitation does: the booking leaves the reply and the stacks are grouped again.
     const all = Array.from({ length: 120 }, (_, i) => booking(i + 1));
-    const draw = () => (
-      <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
-        <BookingStacks stacks={groupBookings(all)} onTap={onTap} />
-      </div>
-    );
-    const screen = await render(draw());
-    const scroller = screen.container.querySelector('[data-testid="scroller"]') as HTMLElement;
-    await expect.poll(() => scroller.querySelector('[data-list-spacer]')).not.toBeNull();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    while (scroller.scrollTop < 3000) {
-      scroller.scrollTop += 500;
-      await frame();
-      await frame();
-    }
+    const screen = await render(inScroller(all));
+    const scroller = await windowedScroller(screen.container);
+    await scrollDown(scroller, 3000);
     const top = (id: number) => {
       const card = scroller.querySelector<HTMLElement>(`[data-event-id="${id}"]`);
       return card ? Math.round(card.getBoundingClientRect().top) : null;
@@ -148,9 +140,8 @@ describe('booking stacks', () => {
       all.findIndex((b) => b.CalendarEventId === id),
       1,
     );
-    await screen.rerender(draw());
-    await frame();
-    await frame();
+    await screen.rerender(inScroller(all));
+    await twoFrames();
     // The window took its sizes from the estimates again: the screen showed cards far above.
     expect([top(id), top(id + 1)]).toEqual([null, at]);
   });
