@@ -312,8 +312,14 @@ describe('live stream', () => {
     await live.getByRole('button', { name: 'Exit full screen' }).click();
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('portrait');
-    await page.clock.runFor(2_000);
-    await expect.poll(async () => (await cam()).released).toBe(released + 1);
+    // The layout follows the button, the settle wait the resize, which may come after: the clock moves on
+    // until the camera is reopened.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return (await cam()).released;
+      })
+      .toBe(released + 1);
     await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => kinds('stop', { eventId: 7252 }).length).toBe(stopsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.publishing)).toBeNull();
