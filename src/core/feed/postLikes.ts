@@ -21,9 +21,14 @@ let clock = 0;
 const taken = new Map<number, { request: LikeRequest; at: number }>();
 const readAt = new WeakMap<object, number>();
 
-/** Copies of posts the server just gave, in a reply asked at `asked` (from `likesNow()`). */
-export function postsRead(posts: readonly object[], asked: number): void {
-  for (const p of posts) readAt.set(p, asked);
+/**
+ * Copies of posts the server just gave, in a reply asked at `asked` (from `likesNow()`). Only a copy of a
+ * post with a like taken already is stamped: any later take is after the read, as for a copy without a
+ * stamp, and a long feed kept a stamp for each of its hundreds of posts.
+ */
+export function postsRead(posts: readonly LikePost[], asked: number): void {
+  if (taken.size === 0) return;
+  for (const p of posts) if (p.PostId != null && taken.has(p.PostId)) readAt.set(p, asked);
 }
 
 /** The moment to stamp a read with, taken as it is asked. */

@@ -91,6 +91,35 @@ describe('the feed in its windowed list', () => {
     }
   });
 
+  it('keeps the cards above a post taken out in their places, and moves those below up by its card', async () => {
+    const screen = await render(<List />);
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    const ids = () => [...places(scroller).keys()];
+    await expect.poll(() => ids().length).toBeGreaterThan(0);
+    // Scrolled through: the cards above the screen were measured on the way.
+    for (let step = 1; step <= 4; step++) {
+      const was = ids()[0];
+      scroller.scrollTop += 1500;
+      await expect.poll(() => ids()[0]).not.toBe(was);
+    }
+    const before = places(scroller);
+    const drawn = [...before.keys()];
+    const gone = drawn[2];
+    const height = (before.get(drawn[3]) as number) - (before.get(gone) as number);
+    await screen.rerender(<List items={rows.filter((r) => String(r.feed.PostId) !== gone)} />);
+    await expect.poll(() => places(scroller).has(gone)).toBe(false);
+    const after = places(scroller);
+    // Places are rounded to the pixel, each apart.
+    const near = (id: string, moved: number) => ({
+      id,
+      off: Math.abs((after.get(id) as number) - (before.get(id) as number) + moved) <= 1,
+    });
+    for (const id of drawn.slice(0, 2)) expect(near(id, 0)).toEqual({ id, off: true });
+    const below = drawn.slice(3).filter((id) => after.has(id));
+    expect(below.length).toBeGreaterThan(0);
+    for (const id of below) expect(near(id, height)).toEqual({ id, off: true });
+  });
+
   it('draws no more than two cards beyond each edge of the screen', async () => {
     const screen = await render(<List />);
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;

@@ -79,6 +79,23 @@ describe('feed texts', () => {
   });
 });
 
+describe('a row', () => {
+  it('holds only its post of its own until its state changes, and each row changes apart', () => {
+    const [a, b] = [new FeedRow(post({ PostId: 1 })), new FeedRow(post({ PostId: 2 }))];
+    expect(Object.keys(a)).toEqual(['feed']);
+    expect(a).toMatchObject({
+      message: '',
+      status: ApiStatusCheck.Success,
+      isRemoved: false,
+      isScheduled: false,
+      wantedLiked: null,
+    });
+    a.status = ApiStatusCheck.OnGoing;
+    a.wantedLiked = true;
+    expect(b).toMatchObject({ status: ApiStatusCheck.Success, wantedLiked: null });
+  });
+});
+
 describe('like taps', () => {
   /** Taps, and answers each request as the server would, until nothing waits. */
   function run(start: object, tapsDuringFirst: number) {

@@ -15,15 +15,25 @@ export enum ApiStatusCheck {
 export type AnyPost = Feeds | GroupDetailsGetResFeeds;
 
 export class FeedRow {
-  message = '';
-  status = ApiStatusCheck.Success;
-  isRemoved = false;
-  isScheduled = false;
+  declare message: string;
+  declare status: ApiStatusCheck;
+  declare isRemoved: boolean;
+  declare isScheduled: boolean;
   /** The liked state the member tapped for while a request ran; null when nothing waits. */
-  wantedLiked: boolean | null = null;
+  declare wantedLiked: boolean | null;
 
   constructor(public feed: Feeds) {}
 }
+
+// A row starts from these, kept once on the prototype: a long feed holds a row for each of its hundreds of
+// posts, and few of them ever change from it.
+Object.assign(FeedRow.prototype, {
+  message: '',
+  status: ApiStatusCheck.Success,
+  isRemoved: false,
+  isScheduled: false,
+  wantedLiked: null,
+});
 
 /** Everything a post's card shows, as it stands now: its post and the row's state. */
 export function cardLook(row: FeedRow): string {
