@@ -11,6 +11,7 @@ import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
 import { type FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import { barcodeScanner, CameraPermissionDenied } from '../../platform/barcodeScanner';
+import { requestLeft } from '../../platform/idle';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
@@ -110,6 +111,8 @@ export class SearchFoodPageViewState
   private shows: Shows = null;
   /** The text of the latest query, which its next pages continue. */
   private lastText = '';
+  /** Ends the person's wait for a typed search (see `waitForTyped`), or null when none is held. */
+  private typedWait: (() => void) | null = null;
 
   get results(): FoodSearch[] {
     return this.foods.items;
@@ -134,6 +137,7 @@ export class SearchFoodPageViewState
   }
 
   override initState(): void {
+    this.whenDisposed(() => this.typedAnswered());
     this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType }, 'list');
   }
 
@@ -141,7 +145,31 @@ export class SearchFoodPageViewState
   private send(r: SearchRequest, shows: Shows): void {
     this.shows = shows;
     this.lastText = r.search;
-    void this.foods.refresh(this, (view) => this.presenter.foodsSearchGet(view, r));
+    const settled = this.foods.refresh(this, (view) => this.presenter.foodsSearchGet(view, r));
+    if (shows !== 'row') {
+      this.typedAnswered();
+      return;
+    }
+    const query = this.foods.queries;
+    // Not while a later text waits out its pause: its search is not yet asked.
+    const done = () => {
+      if (this.foods.queries === query && !this.typing.pending) this.typedAnswered();
+    };
+    void settled.then(done, done);
+  }
+
+  /**
+   * A typed search is a wait of the person's from the key to its answer, its pause too, as a request is:
+   * code fetched ahead of later taps would otherwise come during the pause and share the line and the
+   * memory with the search.
+   */
+  private waitForTyped(): void {
+    this.typedWait ??= requestLeft(false);
+  }
+
+  private typedAnswered(): void {
+    this.typedWait?.();
+    this.typedWait = null;
   }
 
   onTextChange(text: string): void {
@@ -153,6 +181,7 @@ export class SearchFoodPageViewState
       this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType }, null);
       return;
     }
+    this.waitForTyped();
     this.typing.call(() =>
       this.send({ skip: 0, search: text, isRecent: 0, mealType: this.options.mealType }, 'row'),
     );
