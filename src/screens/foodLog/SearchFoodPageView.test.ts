@@ -51,7 +51,7 @@ function searchPage() {
   s.attachHost(() => s.build());
   s.mountHost();
   opened.push(s);
-  const names = () => s.results.map((f) => f.Food?.FoodName);
+  const names = () => s.results.map((f) => f?.FoodName);
   const atEnd = { scrollHeight: 300, scrollTop: 0, clientHeight: 300 };
   return { s, asked, names, atEnd };
 }

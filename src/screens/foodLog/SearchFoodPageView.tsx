@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
-import { type FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import { FoodSearchGetRes, type FoodSearchFood } from '../../models/logging/foodLibrary';
 import { barcodeScanner, CameraPermissionDenied } from '../../platform/barcodeScanner';
 import { requestLeft } from '../../platform/idle';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
@@ -101,9 +101,15 @@ export class SearchFoodPageViewState
   presenter = new SearchFoodPagePresenter();
   text = '';
   readonly searchController = new TextEditingController();
-  /** The foods found: the latest query's pages, one next page at a time. */
-  readonly foods = new PagedList<FoodSearch, string>(this, {
-    pageOf: (r) => (r instanceof FoodSearchGetRes ? { items: r.foods, nextSkip: r.nextSkip } : null),
+  /**
+   * The foods found: the latest query's pages, one next page at a time. A result keeps its food only (a
+   * row shows it, its add page opens with it), not the result around it.
+   */
+  readonly foods = new PagedList<FoodSearchFood | null, string>(this, {
+    pageOf: (r) =>
+      r instanceof FoodSearchGetRes
+        ? { items: r.foods.map((x) => x.Food ?? null), nextSkip: r.nextSkip }
+        : null,
     scroll: { onward: true },
   });
   noResult = false;
@@ -114,7 +120,7 @@ export class SearchFoodPageViewState
   /** Ends the person's wait for a typed search (see `waitForTyped`), or null when none is held. */
   private typedWait: (() => void) | null = null;
 
-  get results(): FoodSearch[] {
+  get results(): (FoodSearchFood | null)[] {
     return this.foods.items;
   }
 
@@ -226,12 +232,12 @@ export class SearchFoodPageViewState
     this.rebuild();
   }
 
-  private async choose(item: FoodSearch, index: number): Promise<void> {
-    if (!item.Food) return;
+  private async choose(food: FoodSearchFood | null, index: number): Promise<void> {
+    if (!food) return;
     const o = this.options;
     const r = await this.openNext(
       LogFoodAddPageView({
-        foodSearchFood: item.Food,
+        foodSearchFood: food,
         selectedIndex: index,
         searchStringText: this.text,
         logDate: o.logDate,
@@ -272,9 +278,9 @@ export class SearchFoodPageViewState
                   data-testid="food-search-row"
                   onClick={() => void this.choose(item, i)}
                 >
-                  <span className="food-result__name">{item.Food?.FoodName ?? ''}</span>
+                  <span className="food-result__name">{item?.FoodName ?? ''}</span>
                   <span className="food-result__cals">
-                    {caloriesText(item.Food?.Cals)}
+                    {caloriesText(item?.Cals)}
                     <small>Cal</small>
                   </span>
                 </button>
