@@ -4,6 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
+import { whenNoRequestOut } from '../../platform/idle';
 import type { MessagingInterface } from '../../core/presenterParts';
 import { FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -18,6 +19,8 @@ const reply = (skip: number, names: string[], nextSkip: number) =>
     nextSkip,
     foods: names.map((FoodName) => ({ Food: { FoodName, FoodGroups: [], Units: [] } })),
   });
+
+const opened: SearchFoodPageViewState[] = [];
 
 function searchPage() {
   const nav = new AppNavigator({ initialPage: Other() });
@@ -47,7 +50,8 @@ function searchPage() {
   } as never;
   s.attachHost(() => s.build());
   s.mountHost();
-  const names = () => s.results.map((f) => f.Food?.FoodName);
+  opened.push(s);
+  const names = () => s.results.map((f) => f?.FoodName);
   const atEnd = { scrollHeight: 300, scrollTop: 0, clientHeight: 300 };
   return { s, asked, names, atEnd };
 }
@@ -55,7 +59,19 @@ function searchPage() {
 beforeEach(async () => {
   await freshCore();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  for (const s of opened.splice(0)) s.unmountHost();
+  vi.useRealTimers();
+});
+
+/** Whether code fetched ahead would go now: no request, nor a wait of the person's, is out. */
+function quiet(): boolean {
+  let none = false;
+  whenNoRequestOut(() => {
+    none = true;
+  })();
+  return none;
+}
 
 describe('food search', () => {
   it('reads "No Result" only once a typed search has answered with nothing, not while it waits its pause', async () => {
@@ -71,6 +87,36 @@ describe('food search', () => {
     expect([shown().includes('No Result'), s.searching]).toEqual([false, true]);
     asked[1].view.onSuccess(FoodTags.search, reply(0, [], 0));
     expect([shown().includes('No Result'), s.searching]).toEqual([true, false]);
+  });
+
+  it('holds the code fetched ahead from a typed key to its answer, the pause and an overtaken search too', async () => {
+    vi.useFakeTimers();
+    const { s, asked } = searchPage();
+    asked[0].view.onSuccess(FoodTags.search, reply(0, ['Oats'], 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(quiet()).toBe(true);
+    s.onTextChange('ap');
+    expect(quiet()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    s.onTextChange('app');
+    asked[1].view.onSuccess(FoodTags.search, reply(0, ['Apricot'], 0));
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([asked.length, quiet()]).toEqual([3, false]);
+    asked[2].view.onSuccess(FoodTags.search, reply(0, ['Apple'], 0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(quiet()).toBe(true);
+  });
+
+  it('lets the code fetched ahead go as the field is emptied or the page closes during the pause', async () => {
+    vi.useFakeTimers();
+    for (const leave of ['empty', 'close'] as const) {
+      const { s } = searchPage();
+      s.onTextChange('ri');
+      await vi.advanceTimersByTimeAsync(1_000);
+      if (leave === 'empty') s.onTextChange('');
+      else s.unmountHost();
+      expect(quiet()).toBe(true);
+    }
   });
 
   it('shows the stored recent foods, then the server list, under the first load until the first', async () => {

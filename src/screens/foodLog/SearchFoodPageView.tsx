@@ -9,8 +9,9 @@ import type { ReactNode } from 'react';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../base/AppCache';
 import { report } from '../../base/AppExceptionHandler';
-import { type FoodSearch, FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import { FoodSearchGetRes, type FoodSearchFood } from '../../models/logging/foodLibrary';
 import { barcodeScanner, CameraPermissionDenied } from '../../platform/barcodeScanner';
+import { requestLeft } from '../../platform/idle';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
@@ -100,9 +101,15 @@ export class SearchFoodPageViewState
   presenter = new SearchFoodPagePresenter();
   text = '';
   readonly searchController = new TextEditingController();
-  /** The foods found: the latest query's pages, one next page at a time. */
-  readonly foods = new PagedList<FoodSearch, string>(this, {
-    pageOf: (r) => (r instanceof FoodSearchGetRes ? { items: r.foods, nextSkip: r.nextSkip } : null),
+  /**
+   * The foods found: the latest query's pages, one next page at a time. A result keeps its food only (a
+   * row shows it, its add page opens with it), not the result around it.
+   */
+  readonly foods = new PagedList<FoodSearchFood | null, string>(this, {
+    pageOf: (r) =>
+      r instanceof FoodSearchGetRes
+        ? { items: r.foods.map((x) => x.Food ?? null), nextSkip: r.nextSkip }
+        : null,
     scroll: { onward: true },
   });
   noResult = false;
@@ -110,8 +117,10 @@ export class SearchFoodPageViewState
   private shows: Shows = null;
   /** The text of the latest query, which its next pages continue. */
   private lastText = '';
+  /** Ends the person's wait for a typed search (see `waitForTyped`), or null when none is held. */
+  private typedWait: (() => void) | null = null;
 
-  get results(): FoodSearch[] {
+  get results(): (FoodSearchFood | null)[] {
     return this.foods.items;
   }
 
@@ -134,6 +143,7 @@ export class SearchFoodPageViewState
   }
 
   override initState(): void {
+    this.whenDisposed(() => this.typedAnswered());
     this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType }, 'list');
   }
 
@@ -141,7 +151,31 @@ export class SearchFoodPageViewState
   private send(r: SearchRequest, shows: Shows): void {
     this.shows = shows;
     this.lastText = r.search;
-    void this.foods.refresh(this, (view) => this.presenter.foodsSearchGet(view, r));
+    const settled = this.foods.refresh(this, (view) => this.presenter.foodsSearchGet(view, r));
+    if (shows !== 'row') {
+      this.typedAnswered();
+      return;
+    }
+    const query = this.foods.queries;
+    // Not while a later text waits out its pause: its search is not yet asked.
+    const done = () => {
+      if (this.foods.queries === query && !this.typing.pending) this.typedAnswered();
+    };
+    void settled.then(done, done);
+  }
+
+  /**
+   * A typed search is a wait of the person's from the key to its answer, its pause too, as a request is:
+   * code fetched ahead of later taps would otherwise come during the pause and share the line and the
+   * memory with the search.
+   */
+  private waitForTyped(): void {
+    this.typedWait ??= requestLeft(false);
+  }
+
+  private typedAnswered(): void {
+    this.typedWait?.();
+    this.typedWait = null;
   }
 
   onTextChange(text: string): void {
@@ -153,6 +187,7 @@ export class SearchFoodPageViewState
       this.send({ skip: 0, search: '', isRecent: 1, mealType: this.options.mealType }, null);
       return;
     }
+    this.waitForTyped();
     this.typing.call(() =>
       this.send({ skip: 0, search: text, isRecent: 0, mealType: this.options.mealType }, 'row'),
     );
@@ -197,12 +232,12 @@ export class SearchFoodPageViewState
     this.rebuild();
   }
 
-  private async choose(item: FoodSearch, index: number): Promise<void> {
-    if (!item.Food) return;
+  private async choose(food: FoodSearchFood | null, index: number): Promise<void> {
+    if (!food) return;
     const o = this.options;
     const r = await this.openNext(
       LogFoodAddPageView({
-        foodSearchFood: item.Food,
+        foodSearchFood: food,
         selectedIndex: index,
         searchStringText: this.text,
         logDate: o.logDate,
@@ -243,9 +278,9 @@ export class SearchFoodPageViewState
                   data-testid="food-search-row"
                   onClick={() => void this.choose(item, i)}
                 >
-                  <span className="food-result__name">{item.Food?.FoodName ?? ''}</span>
+                  <span className="food-result__name">{item?.FoodName ?? ''}</span>
                   <span className="food-result__cals">
-                    {caloriesText(item.Food?.Cals)}
+                    {caloriesText(item?.Cals)}
                     <small>Cal</small>
                   </span>
                 </button>
