@@ -95,7 +95,10 @@ export class NotificationViewModalState
   private readonly marks = new ActionQueue(this, 'notification read marks');
   /** Answers, bookings, deletes and the bulk actions. */
   private readonly writes = new ActionQueue(this, 'notification writes');
-  /** Per id, whether the read mark of the latest loaded page that held it went through (pending while out). */
+  /**
+   * Per id, the read mark of the loaded page that holds it while that mark is out (whether it went through);
+   * once it has answered, `markedIds` says so, and a long list keeps no entry a row for it.
+   */
   private readonly pageMarks = new Map<number, Promise<boolean>>();
   /** Rows whose read mark is out or went through: a list read again does not send them again. */
   private readonly markedIds = new Set<number>();
@@ -221,7 +224,10 @@ export class NotificationViewModalState
     for (const id of ids) this.markedIds.add(id);
     const through = this.marks.perform(() => this.markRead(body)).then((end) => end === 'done');
     void through.then((done) => {
-      if (!done) for (const id of ids) this.markedIds.delete(id);
+      for (const id of ids) {
+        if (!done) this.markedIds.delete(id);
+        if (this.pageMarks.get(id) === through) this.pageMarks.delete(id);
+      }
     });
     for (const id of ids) this.pageMarks.set(id, through);
   }
@@ -308,10 +314,11 @@ export class NotificationViewModalState
     if (!target || this.marks.has(key)) return;
     const body = new NotificationsPostReq();
     body.NotificationIds = n.NotificationId != null ? [n.NotificationId] : [];
-    const pageMark = n.NotificationId != null ? this.pageMarks.get(n.NotificationId) : undefined;
+    const id = n.NotificationId;
+    const pageMark = id != null ? this.pageMarks.get(id) : undefined;
     this.marks.run(async () => {
       // The page's mark, queued before this one, has settled by now: the row is sent again only if it failed.
-      if (pageMark && (await pageMark)) return;
+      if (pageMark ? await pageMark : id != null && this.markedIds.has(id)) return;
       return this.markRead(body);
     }, key);
     if (target.to === 'pass') {
