@@ -4,10 +4,16 @@ import DOMPurify from 'dompurify';
 import { withoutEventHandlers } from './handlers';
 
 const SAFE_LINK = /^(?:https?|mailto|tel):/i;
+const CONFIG = {
+  ALLOWED_URI_REGEXP: SAFE_LINK,
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+};
 let purifier: typeof DOMPurify | null = null;
 
 // The module's own sanitiser, made for this window as it loads, and nothing else uses it: a second one
-// for the window would keep a second copy of its tables and closures.
+// for the window would keep a second copy of its tables and closures. Its options are set once: handed to
+// each call, the library reads them afresh and copies its default tag and attribute tables every time.
 function getPurifier(): typeof DOMPurify | null {
   if (purifier) return purifier;
   if (!DOMPurify.isSupported) return null;
@@ -17,6 +23,7 @@ function getPurifier(): typeof DOMPurify | null {
       node.setAttribute('target', '_blank');
     }
   });
+  DOMPurify.setConfig(CONFIG);
   purifier = DOMPurify;
   return purifier;
 }
@@ -38,9 +45,5 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   const p = getPurifier();
   if (!p) return escapeHtml(html);
-  return p.sanitize(withoutEventHandlers(html), {
-    ALLOWED_URI_REGEXP: SAFE_LINK,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
+  return p.sanitize(withoutEventHandlers(html));
 }

@@ -6,6 +6,7 @@ import { Themes } from '../../core/Themes';
 import { ecommercePackagesForCourt, sessionPackageWithValidity } from './priceSections';
 import DOMPurify from 'dompurify';
 import { sanitizeHtml } from '../../core/general/sanitize';
+import { withoutEventHandlers } from '../../core/general/handlers';
 import { parseHtmlContent } from '../../core/general/text';
 import { AppLinkifyTextView } from './linkify';
 import { LoadFailure } from './LoadFailure';
@@ -36,6 +37,40 @@ describe('server HTML', () => {
     const links = [...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(links).toEqual([null, 'https://club.example/a', 'tel:+15551234567']);
     expect(doc.querySelector('a[href^="https"]')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('gives what the sanitiser gave with its options handed to every call', () => {
+    // The options as each call handed them before, on a purifier of the test's own.
+    const perCall = DOMPurify(window);
+    perCall.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('rel', 'noopener noreferrer');
+        node.setAttribute('target', '_blank');
+      }
+    });
+    const before = (html: string) =>
+      perCall.sanitize(withoutEventHandlers(html), {
+        ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
+        FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+        FORBID_ATTR: ['style'],
+      });
+    const inputs = [
+      'plain text, no tags',
+      '<b>Bold</b> and <i>italic</i><br><ul><li>one</li></ul>',
+      '<a href="https://club.example/x?a=1&b=2">link</a> <a href="HTTP://club.example">upper</a>',
+      '<a href="mailto:desk@club.example">mail</a> <a href="tel:+15551234567">call</a>',
+      '<a href="javascript:alert(1)">js</a><a href="data:text/html,x">data</a><a href="ftp://x">ftp</a>',
+      '<a href="/relative">relative</a><a name="top">anchor</a><img src="https://club.example/p.png" alt="p">',
+      '<style>p{color:red}</style><p style="color:red" class="c">styled</p>',
+      '<form action="/x"><input value="a"><button>go</button><textarea>t</textarea><select><option>o</option></select></form>',
+      '<iframe src="https://x.example"></iframe><object data="x"></object><embed src="x">',
+      '<img src=x onerror="alert(1)"><div onclick="x()" onmouseover=y>handlers</div>',
+      '<script>alert(1)</script><svg><script>alert(2)</script></svg><math><mi>x</mi></math>',
+      '<table><tr><td>cell</td></tr></table><p data-x="1" aria-label="l">attrs</p>',
+      '<p>unclosed <b>tags <a href="https://club.example">',
+    ];
+    // Twice in turn, so that neither way's state after a call leaks into the next.
+    for (const html of [...inputs, ...inputs]) expect(sanitizeHtml(html), html).toBe(before(html));
   });
 
   it("sanitises with the library's own sanitiser for the window, not a second one beside it", () => {
