@@ -35,7 +35,13 @@ import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/ove
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
+import {
+  AppSlidable,
+  DrawerMotion,
+  type SlidableController,
+  SlidableGroup,
+} from '../../../ui/painters/Slidable';
+import { KeptSlide, KeptSlides } from '../keptSlides';
 import { Icon } from '../../../ui/shared/icons';
 import { type RowAction, RowMenu } from '../../../ui/shared/RowMenu';
 import { byTag } from '../../../core/presenterParts';
@@ -143,7 +149,7 @@ export class MessageDetailPageViewState
   private unsureBar: SnackBarController | undefined;
   /** Counts the failed reads of the conversation: a read back that failed decides nothing. */
   private readFailures = 0;
-  private slidables = new Map<number | null, SlidableController>();
+  private readonly slidables = new KeptSlides<number | null>();
   private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
   /** A hold just selected a message: the click its release makes is not a tap. */
@@ -607,15 +613,6 @@ export class MessageDetailPageViewState
 
   // ---- view
 
-  private slidable(id: number | null): SlidableController {
-    let s = this.slidables.get(id);
-    if (!s) {
-      s = new SlidableController();
-      this.slidables.set(id, s);
-    }
-    return s;
-  }
-
   private row(r: ConversationRow) {
     if (r.kind === 'message') return this.message(r.message);
     if (r.kind === 'end') return <div style={{ height: 16 }} />;
@@ -627,13 +624,21 @@ export class MessageDetailPageViewState
   }
 
   private message(m: ConversationDetails) {
+    return (
+      <KeptSlide slides={this.slidables} id={m.MessageId ?? null}>
+        {(slide) => this.messageRow(m, slide)}
+      </KeptSlide>
+    );
+  }
+
+  private messageRow(m: ConversationDetails, slide: SlidableController) {
     const sent = m.IsReceived !== true;
     const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
     const time = this.sentTimes.time(m.SentTime);
     const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
     return (
       <AppSlidable
-        controller={this.slidable(m.MessageId)}
+        controller={slide}
         group={this.slides}
         label={m.MessageText ?? ''}
         endActionPane={{
@@ -662,7 +667,7 @@ export class MessageDetailPageViewState
           data-sent={sent ? 'true' : 'false'}
           {...(this.isSelectionMode ? { role: 'checkbox', 'aria-checked': selected, tabIndex: 0 } : {})}
           onPointerDown={() => {
-            this.slides.closeAllBut(this.slidable(m.MessageId));
+            this.slides.closeAllBut(slide);
             this.startPress(m);
           }}
           onPointerUp={() => this.cancelPress()}
