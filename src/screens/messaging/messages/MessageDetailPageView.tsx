@@ -35,7 +35,13 @@ import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/ove
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
+import {
+  AppSlidable,
+  DrawerMotion,
+  type SlidableController,
+  SlidableGroup,
+} from '../../../ui/painters/Slidable';
+import { KeptSlide, KeptSlides } from '../keptSlides';
 import { Icon } from '../../../ui/shared/icons';
 import { type RowAction, RowMenu } from '../../../ui/shared/RowMenu';
 import { byTag } from '../../../core/presenterParts';
@@ -56,7 +62,8 @@ import {
   deletesThroughMessages,
   holdsSentMessage,
   type MessageDraft,
-  groupByDay,
+  type ConversationDays,
+  latestDays,
   type MessageDetailOptions,
   type MessagesRes,
   MISSING_USER_TEXT,
@@ -79,6 +86,8 @@ export const NOT_SENT_TEXT = 'Your message was not sent. You can send it again.'
 const FORWARD_KEY = 'supportConversationsForwardPost';
 const SEND_WAIT_MS = 1000;
 const LONG_PRESS_MS = 500;
+/** How many of a conversation's latest messages its first read draws before the days before them. */
+const FIRST_MESSAGES = 40;
 /** The rows' heights before they are drawn. */
 const ROW_ESTIMATES = { day: 72, message: 74, end: 16 } as const;
 
@@ -126,6 +135,8 @@ export class MessageDetailPageViewState
   messagesByDate: MessagesRes[] = [];
   /** The days and their messages as the rows drawn, made once a read. */
   rows: ConversationRow[] = [];
+  /** The whole conversation's days and rows while only its latest are drawn (its first read). */
+  private earlier: (() => ConversationDays) | null = null;
   /** Counts the sends read back: each brings the latest message into view. */
   private toEnd = 0;
   private readonly sentTimes = new SentTimes();
@@ -138,7 +149,7 @@ export class MessageDetailPageViewState
   private unsureBar: SnackBarController | undefined;
   /** Counts the failed reads of the conversation: a read back that failed decides nothing. */
   private readFailures = 0;
-  private slidables = new Map<number | null, SlidableController>();
+  private readonly slidables = new KeptSlides<number | null>();
   private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
   /** A hold just selected a message: the click its release makes is not a tap. */
@@ -322,8 +333,34 @@ export class MessageDetailPageViewState
     this.hasConversation = true;
     this.loadFailure = null;
     this.canForwardToSupport = r.canForwardToAppSupport === true;
-    this.messagesByDate = groupByDay(r.conversationDetails ?? [], (d) => this.sentTimes.dayKey(d));
-    this.rows = conversationRows(this.messagesByDate, (d) => this.sentTimes.dayKey(d));
+    // Opened, a conversation shows its end: the first read draws its latest days, and the days before
+    // them come in a task after that frame, kept in place above the screen by the window.
+    const opening = this.rows.length === 0;
+    const { latest, rest } = latestDays(
+      r.conversationDetails ?? [],
+      (d) => this.sentTimes.dayKey(d),
+      opening ? FIRST_MESSAGES : Number.POSITIVE_INFINITY,
+    );
+    this.messagesByDate = latest.groups;
+    this.rows = latest.rows;
+    this.earlier = rest;
+    if (!rest) return;
+    const later = () =>
+      setTimeout(() => {
+        if (this.mounted && this.earlier === rest) this.setState(() => this.wholeConversation());
+      }, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  }
+
+  /** The days before the latest ones, if they are still to come: what a write or a forward goes through. */
+  private wholeConversation(): void {
+    const rest = this.earlier;
+    if (!rest) return;
+    this.earlier = null;
+    const whole = rest();
+    this.messagesByDate = whole.groups;
+    this.rows = whole.rows;
   }
 
   private readonly replies = byTag<MessageReplies>({
@@ -478,6 +515,7 @@ export class MessageDetailPageViewState
   }
 
   private removeMessage(m: ConversationDetails): void {
+    this.wholeConversation();
     for (const g of this.messagesByDate) {
       const at = g.messages.findIndex((x) => x.MessageId === m.MessageId);
       if (at >= 0) {
@@ -565,6 +603,7 @@ export class MessageDetailPageViewState
     if (key !== FORWARD_KEY) return;
     const body = new ForwardConversationToSupportReqBody();
     const picked: ConversationDetails[] = [];
+    this.wholeConversation();
     for (const id of this.selectedMessageIds) {
       for (const g of this.messagesByDate) for (const m of g.messages) if (m.MessageId === id) picked.push(m);
     }
@@ -573,15 +612,6 @@ export class MessageDetailPageViewState
   }
 
   // ---- view
-
-  private slidable(id: number | null): SlidableController {
-    let s = this.slidables.get(id);
-    if (!s) {
-      s = new SlidableController();
-      this.slidables.set(id, s);
-    }
-    return s;
-  }
 
   private row(r: ConversationRow) {
     if (r.kind === 'message') return this.message(r.message);
@@ -594,13 +624,21 @@ export class MessageDetailPageViewState
   }
 
   private message(m: ConversationDetails) {
+    return (
+      <KeptSlide slides={this.slidables} id={m.MessageId ?? null}>
+        {(slide) => this.messageRow(m, slide)}
+      </KeptSlide>
+    );
+  }
+
+  private messageRow(m: ConversationDetails, slide: SlidableController) {
     const sent = m.IsReceived !== true;
     const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
     const time = this.sentTimes.time(m.SentTime);
     const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
     return (
       <AppSlidable
-        controller={this.slidable(m.MessageId)}
+        controller={slide}
         group={this.slides}
         label={m.MessageText ?? ''}
         endActionPane={{
@@ -629,7 +667,7 @@ export class MessageDetailPageViewState
           data-sent={sent ? 'true' : 'false'}
           {...(this.isSelectionMode ? { role: 'checkbox', 'aria-checked': selected, tabIndex: 0 } : {})}
           onPointerDown={() => {
-            this.slides.closeAllBut(this.slidable(m.MessageId));
+            this.slides.closeAllBut(slide);
             this.startPress(m);
           }}
           onPointerUp={() => this.cancelPress()}

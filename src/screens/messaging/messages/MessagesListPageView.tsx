@@ -18,7 +18,8 @@ import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController, SlidableGroup } from '../../../ui/painters/Slidable';
+import { AppSlidable, DrawerMotion, SlidableGroup } from '../../../ui/painters/Slidable';
+import { KeptSlides, useKeptSlide } from '../keptSlides';
 import { Icon } from '../../../ui/shared/icons';
 import { ContactsListPageView } from './ContactsListPageView';
 import { MessageDetailPageView } from './MessageDetailPageView';
@@ -62,7 +63,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   private readonly listLoad = new Load<string>(this, 'conversations');
   /** Deletes, one at a time; a second swipe on the same conversation sends nothing more. */
   private readonly deletes = new ActionQueue(this, 'conversation delete');
-  private slidables = new Map<ConversationList, SlidableController>();
+  private readonly slidables = new KeptSlides<ConversationList>();
   private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
   /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
@@ -253,18 +254,9 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     this.setState();
   }
 
-  private slidable(c: ConversationList): SlidableController {
-    let s = this.slidables.get(c);
-    if (!s) {
-      s = new SlidableController();
-      this.slidables.set(c, s);
-    }
-    return s;
-  }
-
   /** What a row does: one object for the page's life, so that a row draws again only when it shows other things. */
   readonly rowActions: RowActions = {
-    slidable: (c) => this.slidable(c),
+    slides: this.slidables,
     group: this.slides,
     remove: (c) => this.deleteConversation(c),
     open: (c) => void this.open(c),
@@ -387,7 +379,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
 }
 
 interface RowActions {
-  readonly slidable: (c: ConversationList) => SlidableController;
+  readonly slides: KeptSlides<ConversationList>;
   readonly group: SlidableGroup;
   readonly remove: (c: ConversationList) => void;
   readonly open: (c: ConversationList) => void;
@@ -407,7 +399,7 @@ const ROW_DATA = { 'data-testid': 'conversation-row' } as const;
  * is the row (its divider drawn by its class), so that a row has no box around it.
  */
 const ConversationRow = memo(function ConversationRow({ c, day, actions }: ConversationRowProps) {
-  const slidable = actions.slidable(c);
+  const slidable = useKeptSlide(actions.slides, c);
   return (
     <AppSlidable
       controller={slidable}

@@ -27,6 +27,35 @@ const writtenDay = (d: DateTime) => {
   return `${f.year}-${f.month}-${f.day}`;
 };
 
+/** The messages with a sent time, oldest first. */
+function sentInOrder(messages: readonly ConversationDetails[]): ConversationDetails[] {
+  const sorted = messages.filter((m) => m.SentTime != null);
+  // A reply comes oldest first as a rule: one pass finds it so, and only one that is not is sorted.
+  let inOrder = true;
+  for (let i = 1; inOrder && i < sorted.length; i++)
+    inOrder = (sorted[i - 1].SentTime as DateTime).epochMs <= (sorted[i].SentTime as DateTime).epochMs;
+  if (!inOrder) sorted.sort((a, b) => (a.SentTime as DateTime).epochMs - (b.SentTime as DateTime).epochMs);
+  return sorted;
+}
+
+/** Messages in order by their day keys (the key of the message at each place). */
+function groupSorted(sorted: readonly ConversationDetails[], keyAt: (i: number) => string): MessagesRes[] {
+  const groups: MessagesRes[] = [];
+  const byDay = new Map<string, MessagesRes>();
+  for (let i = 0; i < sorted.length; i++) {
+    const m = sorted[i];
+    const key = keyAt(i);
+    let g = byDay.get(key);
+    if (!g) {
+      g = { date: m.SentTime as DateTime, messages: [] };
+      byDay.set(key, g);
+      groups.push(g);
+    }
+    g.messages.push(m);
+  }
+  return groups;
+}
+
 /**
  * The messages by the calendar day of their sent times (as `dayKey` reads it: the club's day): days
  * oldest first, each oldest message first.
@@ -35,26 +64,56 @@ export function groupByDay(
   messages: readonly ConversationDetails[],
   dayKey: (d: DateTime) => string = writtenDay,
 ): MessagesRes[] {
-  const sorted = messages.filter((m) => m.SentTime != null);
-  // A reply comes oldest first as a rule: one pass finds it so, and only one that is not is sorted.
-  let inOrder = true;
-  for (let i = 1; inOrder && i < sorted.length; i++)
-    inOrder = (sorted[i - 1].SentTime as DateTime).epochMs <= (sorted[i].SentTime as DateTime).epochMs;
-  if (!inOrder) sorted.sort((a, b) => (a.SentTime as DateTime).epochMs - (b.SentTime as DateTime).epochMs);
-  const groups: MessagesRes[] = [];
-  const byDay = new Map<string, MessagesRes>();
-  for (const m of sorted) {
-    const sent = m.SentTime as DateTime;
-    const key = dayKey(sent);
-    let g = byDay.get(key);
-    if (!g) {
-      g = { date: sent, messages: [] };
-      byDay.set(key, g);
-      groups.push(g);
-    }
-    g.messages.push(m);
+  const sorted = sentInOrder(messages);
+  return groupSorted(sorted, (i) => dayKey(sorted[i].SentTime as DateTime));
+}
+
+/** A conversation's day groups and its rows as drawn. */
+export interface ConversationDays {
+  readonly groups: MessagesRes[];
+  readonly rows: ConversationRow[];
+}
+
+/**
+ * A conversation's latest days, as many as hold at least `atLeast` messages, and the whole of it later
+ * (`rest`, null when those days are all of it): the same groups and rows as `groupByDay` and
+ * `conversationRows` make, the latest days' rows the same objects. A long conversation opens at its end,
+ * so its first screen needs only its latest days' keys and rows, not those of every message.
+ */
+export function latestDays(
+  messages: readonly ConversationDetails[],
+  dayKey: (d: DateTime) => string,
+  atLeast: number,
+): { latest: ConversationDays; rest: (() => ConversationDays) | null } {
+  const sorted = sentInOrder(messages);
+  const keys: string[] = [];
+  let cut = sorted.length;
+  while (cut > 0) {
+    const key = dayKey(sorted[cut - 1].SentTime as DateTime);
+    // Whole days only: the day that holds the message at the count goes in with all its messages.
+    if (keys.length >= atLeast && key !== keys[keys.length - 1]) break;
+    keys.push(key);
+    cut--;
   }
-  return groups;
+  keys.reverse();
+  const later = sorted.slice(cut);
+  const groups = groupSorted(later, (i) => keys[i]);
+  const latest = { groups, rows: conversationRows(groups, dayKey) };
+  if (cut === 0) return { latest, rest: null };
+  const rest = (): ConversationDays => {
+    const before = sorted.slice(0, cut);
+    const earlier = groupSorted(before, (i) => dayKey(before[i].SentTime as DateTime));
+    const rows = conversationRows(earlier, dayKey);
+    // A day or a message id on both sides (a clock set back over midnight, an id given twice) keys
+    // the latest rows otherwise in the whole: then the whole is made in one.
+    const latestKeys = new Set(latest.rows.map((r) => r.key));
+    if (rows.some((r) => latestKeys.has(r.key))) {
+      const all = groupSorted(sorted, (i) => dayKey(sorted[i].SentTime as DateTime));
+      return { groups: all, rows: conversationRows(all, dayKey) };
+    }
+    return { groups: [...earlier, ...groups], rows: [...rows, ...latest.rows] };
+  };
+  return { latest, rest };
 }
 
 /** A row of a conversation as drawn: a day's heading, one of its messages, or the room after the day. */

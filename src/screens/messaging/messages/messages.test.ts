@@ -37,6 +37,7 @@ import {
   conversationRows,
   groupByDay,
   holdsSentMessage,
+  latestDays,
   recipientName,
   searchConversations,
 } from './messageRules';
@@ -84,6 +85,68 @@ describe('message rules', () => {
     const more = conversationRows(groupByDay([...read(), msg(3, '2026-01-15T10:00:00Z')]));
     expect(more.at(-1)?.key).not.toBe(rows.at(-1)?.key);
     expect(more.slice(0, 6).map((r) => r.key)).toEqual(rows.slice(0, 6).map((r) => r.key));
+  });
+
+  // Days 14 to 17 of January, three messages each, out of order; keyed by the written day unless a case
+  // keys them otherwise.
+  const days = () =>
+    [17, 14, 16, 15].flatMap((day) =>
+      [9, 10, 11].map((h) => msg(day * 100 + h, `2026-01-${day}T${String(h).padStart(2, '0')}:00:00Z`)),
+    );
+  const writtenKey = (d: DateTime) => d.toIso8601String().slice(0, 10);
+  const at1610 = Date.parse('2026-01-16T10:00:00Z');
+  it.each([
+    ['the last message of its day', 1, writtenKey, 3, true],
+    ['a day and a half', 4, writtenKey, 6, true],
+    ['more than the conversation holds', 20, writtenKey, 12, true],
+    // The 16th at 10 keyed as the 17th (a clock set back over midnight): one day on both sides, whose
+    // rows the whole makes again.
+    [
+      'a day on both sides',
+      3,
+      (d: DateTime) => (d.epochMs === at1610 ? '2026-01-17' : writtenKey(d)),
+      3,
+      false,
+    ],
+  ])(
+    'draws the latest days first (%s): the whole is the one-pass groups and rows',
+    (_, atLeast, key, inLatest, kept) => {
+      const messages = days();
+      const asked: number[] = [];
+      const dayKey = (d: DateTime) => {
+        asked.push(d.epochMs);
+        return key(d);
+      };
+      const { latest, rest } = latestDays(messages, dayKey, atLeast);
+      expect(latest.groups.flatMap((g) => g.messages)).toHaveLength(inLatest);
+      // Only the latest days' messages were keyed, and the one that ends them.
+      expect(asked.length).toBeLessThanOrEqual(inLatest + 4);
+      const groups = groupByDay(messages, key);
+      const one = conversationRows(groups, key);
+      const whole = rest?.() ?? latest;
+      expect(whole.groups).toEqual(groups);
+      expect(whole.rows.map((r) => `${r.kind} ${r.key}`)).toEqual(one.map((r) => `${r.kind} ${r.key}`));
+      expect(whole.rows.map((r) => (r.kind === 'message' ? r.message : r.group))).toEqual(
+        one.map((r) => (r.kind === 'message' ? r.message : r.group)),
+      );
+      // The rows drawn first are the whole's last ones, as they were drawn (none made again).
+      if (kept)
+        expect(whole.rows.slice(-latest.rows.length).every((r, i) => r === latest.rows[i])).toBe(true);
+    },
+  );
+
+  it('keys an id given both sides of the latest days as the one pass does', () => {
+    const messages = [
+      msg(1, '2026-01-14T10:00:00Z'),
+      msg(2, '2026-01-15T10:00:00Z'),
+      msg(1, '2026-01-16T10:00:00Z'),
+    ];
+    const { latest, rest } = latestDays(messages, writtenKey, 1);
+    expect(latest.rows.map((r) => r.key)).toContain('message:1');
+    expect(rest?.().rows.map((r) => r.key)).toEqual(
+      conversationRows(groupByDay(messages, writtenKey), writtenKey).map((r) => r.key),
+    );
+    expect(rest?.().rows.at(-2)?.key).toBe('message:1#1');
   });
 
   it.each([
