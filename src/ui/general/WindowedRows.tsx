@@ -157,17 +157,22 @@ interface Drawing {
 const TOP_SPACER = 'windowed-rows:top';
 const END_SPACER = 'windowed-rows:end';
 
-// The short list and the window draw each row as the same keyed child of this component, the window's
-// spacers as keyed siblings: when a list grows into a window its drawn rows are kept, not made again.
-export function WindowedRows<T>(p: WindowedRowsProps<T>) {
-  const windowed = p.fromEnd === true || p.items.length >= (p.windowFrom ?? WINDOW_FROM);
-  const appendOnly = windowed && p.appendOnly === true && !p.groups && !p.fromEnd;
-  // How many rows the short list drew last: the window keeps them drawn until it knows where the reader is.
-  const shortDrawn = useRef(0);
-  const win = useWindow(p, windowed && !appendOnly, shortDrawn.current);
-  const appended = useAppendOnlyWindow(p, appendOnly, shortDrawn.current);
-  const madeRows = useMadeRows(p);
-  if (!windowed) {
+const isWindowed = <T,>(p: WindowedRowsProps<T>) =>
+  p.fromEnd === true || p.items.length >= (p.windowFrom ?? WINDOW_FROM);
+
+/**
+ * The short list, or the window's `drawing`. Both draw each row as the same keyed child of the list's
+ * component, the window's spacers as keyed siblings: when a list grows into a window its drawn rows are
+ * kept, not made again. `shortDrawn`: how many rows the short list drew last (the window keeps them drawn
+ * until it knows where the reader is).
+ */
+function drawRows<T>(
+  p: WindowedRowsProps<T>,
+  drawing: Drawing | null,
+  shortDrawn: { current: number },
+  madeRows: ReturnType<typeof useMadeRows<T>>,
+): ReactElement[] {
+  if (!drawing) {
     shortDrawn.current = p.items.length;
     madeRows.keep();
     const indexes = p.items.map((_, i) => i);
@@ -175,7 +180,6 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     return grouped(p.items, indexes, rowOf, p.groups);
   }
   shortDrawn.current = 0;
-  const drawing = (appended ?? win) as Drawing;
   const rowOf = (index: number) => madeRows.rowOf(index, p.keyOf(p.items[index], index));
   const drawn = grouped(p.items, drawing.indexes, rowOf, p.groups);
   madeRows.keep();
@@ -191,6 +195,28 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     ...drawn,
     <Spacer key={END_SPACER} aria-hidden="true" data-list-spacer="" style={{ height: drawing.after }} />,
   ];
+}
+
+function GeneralRows<T>(p: WindowedRowsProps<T>) {
+  const shortDrawn = useRef(0);
+  const drawing = useWindow(p, isWindowed(p), shortDrawn.current);
+  return drawRows(p, drawing, shortDrawn, useMadeRows(p));
+}
+
+function AppendOnlyRows<T>(p: WindowedRowsProps<T>) {
+  const shortDrawn = useRef(0);
+  const drawing = useAppendOnlyWindow(p, isWindowed(p), shortDrawn.current);
+  return drawRows(p, drawing, shortDrawn, useMadeRows(p));
+}
+
+// A list's kind stays the same for its life: only its own window runs (and is compiled). A list that did
+// change kind would start again with the other window.
+export function WindowedRows<T>(p: WindowedRowsProps<T>) {
+  return p.appendOnly === true && !p.groups && !p.fromEnd ? (
+    <AppendOnlyRows {...p} />
+  ) : (
+    <GeneralRows {...p} />
+  );
 }
 
 type RowVirtualizer = Virtualizer<HTMLElement, Element>;
