@@ -71,22 +71,48 @@ function useScrollerSought(
   };
 }
 
-/** Each row element's own vertical margins, read once: a card's gap does not change with its content. */
-const marginsOf = new WeakMap<Element, number>();
+/** An element's own vertical margins (a card's gap above it). */
+function marginsOf(el: Element): number {
+  const style = getComputedStyle(el);
+  return (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0);
+}
 
 /**
- * A row's room in the flow: its box and its own vertical margins (a card's gap above it). A resize's own
- * entry gives the box, so that a row's resize reads no layout.
+ * A row's room in the flow: its box and its own vertical margins. A resize's own entry gives the box, so
+ * that a row's resize reads no layout.
  */
-function heightWithMargins(el: Element, entry?: ResizeObserverEntry): number {
-  let margins = marginsOf.get(el);
-  if (margins === undefined) {
-    const style = getComputedStyle(el);
-    margins = (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0);
-    marginsOf.set(el, margins);
-  }
+function heightWith(margins: number, el: Element, entry?: ResizeObserverEntry): number {
   const box = entry?.borderBoxSize?.[0];
   return (box ? box.blockSize : el.getBoundingClientRect().height) + margins;
+}
+
+/**
+ * The drawn rows' own margins, each read once (a card's gap does not change with its content) and kept
+ * while its row is in the page: a long list keeps none for the rows it drew and let go.
+ */
+class RowMargins {
+  private readonly of = new Map<Element, number>();
+
+  has(el: Element): boolean {
+    return this.of.has(el);
+  }
+
+  read(el: Element): number {
+    let margins = this.of.get(el);
+    if (margins === undefined) {
+      margins = marginsOf(el);
+      this.of.set(el, margins);
+    }
+    return margins;
+  }
+
+  readonly height = (el: Element, entry?: ResizeObserverEntry): number =>
+    heightWith(this.read(el), el, entry);
+
+  /** After a drawing: the rows it let go are forgotten. */
+  prune(): void {
+    for (const el of this.of.keys()) if (!el.isConnected) this.of.delete(el);
+  }
 }
 
 /** Rows that stand in groups: consecutive rows of one key are drawn inside one element. */
@@ -157,17 +183,22 @@ interface Drawing {
 const TOP_SPACER = 'windowed-rows:top';
 const END_SPACER = 'windowed-rows:end';
 
-// The short list and the window draw each row as the same keyed child of this component, the window's
-// spacers as keyed siblings: when a list grows into a window its drawn rows are kept, not made again.
-export function WindowedRows<T>(p: WindowedRowsProps<T>) {
-  const windowed = p.fromEnd === true || p.items.length >= (p.windowFrom ?? WINDOW_FROM);
-  const appendOnly = windowed && p.appendOnly === true && !p.groups && !p.fromEnd;
-  // How many rows the short list drew last: the window keeps them drawn until it knows where the reader is.
-  const shortDrawn = useRef(0);
-  const win = useWindow(p, windowed && !appendOnly, shortDrawn.current);
-  const appended = useAppendOnlyWindow(p, appendOnly, shortDrawn.current);
-  const madeRows = useMadeRows(p);
-  if (!windowed) {
+const isWindowed = <T,>(p: WindowedRowsProps<T>) =>
+  p.fromEnd === true || p.items.length >= (p.windowFrom ?? WINDOW_FROM);
+
+/**
+ * The short list, or the window's `drawing`. Both draw each row as the same keyed child of the list's
+ * component, the window's spacers as keyed siblings: when a list grows into a window its drawn rows are
+ * kept, not made again. `shortDrawn`: how many rows the short list drew last (the window keeps them drawn
+ * until it knows where the reader is).
+ */
+function drawRows<T>(
+  p: WindowedRowsProps<T>,
+  drawing: Drawing | null,
+  shortDrawn: { current: number },
+  madeRows: ReturnType<typeof useMadeRows<T>>,
+): ReactElement[] {
+  if (!drawing) {
     shortDrawn.current = p.items.length;
     madeRows.keep();
     const indexes = p.items.map((_, i) => i);
@@ -175,7 +206,6 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     return grouped(p.items, indexes, rowOf, p.groups);
   }
   shortDrawn.current = 0;
-  const drawing = (appended ?? win) as Drawing;
   const rowOf = (index: number) => madeRows.rowOf(index, p.keyOf(p.items[index], index));
   const drawn = grouped(p.items, drawing.indexes, rowOf, p.groups);
   madeRows.keep();
@@ -191,6 +221,28 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>) {
     ...drawn,
     <Spacer key={END_SPACER} aria-hidden="true" data-list-spacer="" style={{ height: drawing.after }} />,
   ];
+}
+
+function GeneralRows<T>(p: WindowedRowsProps<T>) {
+  const shortDrawn = useRef(0);
+  const drawing = useWindow(p, isWindowed(p), shortDrawn.current);
+  return drawRows(p, drawing, shortDrawn, useMadeRows(p));
+}
+
+function AppendOnlyRows<T>(p: WindowedRowsProps<T>) {
+  const shortDrawn = useRef(0);
+  const drawing = useAppendOnlyWindow(p, isWindowed(p), shortDrawn.current);
+  return drawRows(p, drawing, shortDrawn, useMadeRows(p));
+}
+
+// A list's kind stays the same for its life: only its own window runs (and is compiled). A list that did
+// change kind would start again with the other window.
+export function WindowedRows<T>(p: WindowedRowsProps<T>) {
+  return p.appendOnly === true && !p.groups && !p.fromEnd ? (
+    <AppendOnlyRows {...p} />
+  ) : (
+    <GeneralRows {...p} />
+  );
 }
 
 type RowVirtualizer = Virtualizer<HTMLElement, Element>;
@@ -388,6 +440,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
   // The row that holds the focus stays drawn, however far the list scrolls (by its key: rows can come
   // above it).
   const focus = useFocusedRow(latest, redraw);
+  const [margins] = useState(() => new RowMargins());
   // A list that opens at its end opens there once it has rows, and goes there again at each `toEnd`.
   const opened = useRef<number | undefined | null>(null);
   const hasRows = items.length > 0;
@@ -403,7 +456,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     scrollMargin: margin,
     overscan: p.overscan ?? 6,
     useFlushSync: p.drawAfterScroll !== true,
-    measureElement: heightWithMargins,
+    measureElement: margins.height,
     // Until the scroller is found (after the first drawing) the rows of a screen are drawn: the first
     // rows come in the list's first drawing, not in a second one after it. The window's size as last
     // read: read in a drawing, it lays the page out on a phone.
@@ -482,7 +535,6 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
   const total = virtualizer?.getTotalSize() ?? 0;
   const before = rows.length > 0 ? rows[0].start - margin : 0;
   const after = rows.length > 0 ? Math.max(0, total - (rows[rows.length - 1].end - margin)) : total;
-  const measured = useRef(new WeakSet<Element>());
   // After each drawing: the scroller (found once), where the list starts in it (a heading above it can
   // change height) and each new row's size where it stands. The rows' indexes are written first and
   // everything read after, so that the page is laid out at most once for the lot.
@@ -490,6 +542,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     const first = top.current;
     if (!first || !virtualizer) return;
     const els = drawnRows(first, rows.length, p.groups != null);
+    margins.prune();
     els.forEach((el, i) => {
       const index = String(rows[i].index);
       if (el.dataset.index !== index) el.dataset.index = index;
@@ -512,8 +565,8 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
     // A row is read when it is first drawn; its resizes (a change in place) tell the rest, so a drawing
     // reads none of the rows it keeps.
     for (const el of els) {
-      if (measured.current.has(el)) continue;
-      measured.current.add(el);
+      if (margins.has(el)) continue;
+      margins.read(el);
       virtualizer.measureElement(el);
     }
   });
@@ -540,7 +593,7 @@ function useWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn: number):
         const at = first.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
         let start = at;
         const sizes = drawnRows(first, count, latest.current.groups != null).map((el, index): VirtualItem => {
-          const size = heightWithMargins(el);
+          const size = heightWith(marginsOf(el), el);
           const row = { index, key: getItemKey(index), start, size, end: start + size, lane: 0 };
           start += size;
           return row;
@@ -762,6 +815,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
   // The row that holds the focus stays drawn (by its key: the list can change around it); a focus change
   // places the window again only when it changes which rows are drawn.
   const focus = useFocusedRow(latest, () => look.current(false));
+  const [margins] = useState(() => new RowMargins());
 
   // The scroller, found once; its scroll, its resizes and the drawn rows' resizes place the window.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -781,7 +835,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
           continue;
         }
         const index = Number((entry.target as HTMLElement).dataset.index);
-        if (Number.isInteger(index) && s.set(index, heightWithMargins(entry.target, entry))) changed = true;
+        if (Number.isInteger(index) && s.set(index, margins.height(entry.target, entry))) changed = true;
       }
       // A drawn row's new size moves no spacer: only which rows the screen needs.
       if (changed || keptRows.current) {
@@ -838,6 +892,7 @@ function useAppendOnlyWindow<T>(p: WindowedRowsProps<T>, on: boolean, shortDrawn
     }
     if (ro) for (const old of observed.current) if (!now.has(old)) ro.unobserve(old);
     observed.current = ro ? now : new Set();
+    margins.prune();
     // A new list, or a page come: the screen may need other rows (a scroll's own drawing needs none).
     if (placedFor.current !== items || !ro) {
       placedFor.current = items;
