@@ -297,8 +297,15 @@ describe('live stream', () => {
     // Drawn as an icon, not as a character the font may lack.
     expect(await live.getByRole('button', { name: 'Full screen' }).locator('svg').count()).toBe(1);
     await live.getByRole('button', { name: 'Full screen' }).click();
-    // The page waits for a turned screen to settle; the test moves the page's clock past that instead.
+    // The page waits for a turned screen to settle; the test moves the page's clock past that instead,
+    // once the page has had the resize (it comes with a frame, after the new size is set).
+    await page.evaluate(() => {
+      (window as any).__resized = new Promise<void>((r) =>
+        addEventListener('resize', () => r(), { once: true }),
+      );
+    });
     await page.setViewportSize({ width: 844, height: 390 });
+    await page.evaluate(() => (window as any).__resized);
     await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('landscape');
     await page.clock.runFor(2_000);
     expect((await cam()).publishing).toBe('rtmp://stream.invalid/live/cycle-7252');
