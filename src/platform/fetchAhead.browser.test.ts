@@ -175,6 +175,31 @@ describe('code fetched ahead', () => {
     }
   });
 
+  it('text put in a field without a key (a paste, dictation) holds a link as typing does', async () => {
+    const h = fakeHelper();
+    const idle = () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const field = document.body.appendChild(document.createElement('input'));
+    try {
+      document.body.dispatchEvent(new Event('pointerdown'));
+      const done = linkOnly(h.preload, async () => {}, ['a']);
+      done.catch(() => {});
+      await idle();
+      vi.advanceTimersByTime(STILL_MS - 1);
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+      vi.advanceTimersByTime(STILL_MS - 1);
+      await idle();
+      expect([...h.links.keys()]).toEqual([]);
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect([...h.links.keys()]).toEqual(['a']));
+      h.loaded('a');
+      await expect(done).rejects.toBeInstanceOf(LinkedNotRun);
+    } finally {
+      field.remove();
+      vi.useRealTimers();
+    }
+  });
+
   it('code fetched ahead goes while a link waits for the person to leave the page alone, and the link after it', async () => {
     const h = fakeHelper();
     const idle = () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r)));

@@ -9,8 +9,9 @@ import { whenIdle, whenNoRequestOut } from './idle';
 
 export const FETCHED_AHEAD_MARK = '__ahead';
 
-// The person's hand on the page: a tap, a key, a scroll (of any scroller: the capture phase sees them).
-const STIRS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
+// The person's hand on the page: a tap, a key, a scroll (of any scroller: the capture phase sees them), and
+// text that comes without a key (a paste, dictation, a suggestion taken).
+const STIRS = ['pointerdown', 'keydown', 'input', 'wheel', 'touchstart', 'scroll'] as const;
 /** How long the page is left alone before it counts as still. */
 export const STILL_MS = 2000;
 let stillTimer: ReturnType<typeof setTimeout> | undefined;
