@@ -148,6 +148,15 @@ describe('theme', () => {
     expect(Themes.subtitle2(local).fontSize).toBe(99);
     expect(Themes.subtitle2().fontSize).toBe(14);
   });
+
+  it('a style asked at every drawing is made once and shared, so no caller can change it for another', () => {
+    expect(Themes.body1()).toBe(Themes.body1());
+    expect(AppTheme.themeData().textTheme.caption).toBe(Themes.caption());
+    expect(() => {
+      (Themes.body2() as { color: string }).color = 'red';
+    }).toThrow(TypeError);
+    expect(Themes.body2().color).not.toBe('red');
+  });
 });
 
 describe('readable text on a fill', () => {

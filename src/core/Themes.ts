@@ -53,17 +53,27 @@ export interface TextTheme {
   readonly button: TextStyle;
 }
 
+// Made once: a row asks for a few styles at every drawing, and the styles are constants. Frozen, as every
+// caller shares them.
+let appText: TextTheme | undefined;
+
 function appTextTheme(): TextTheme {
-  const s = (family: string, fontSize: number, fontWeight: number, color: string): TextStyle => ({
-    fontFamily: fontStack(family),
-    fontSize,
-    fontWeight,
-    color,
-  });
+  appText ??= Object.freeze(buildTextTheme());
+  return appText;
+}
+
+function buildTextTheme(): TextTheme {
+  const s = (family: string, fontSize: number, fontWeight: number, color: string): TextStyle =>
+    Object.freeze({
+      fontFamily: fontStack(family),
+      fontSize,
+      fontWeight,
+      color,
+    });
   return {
     // Not set by the app: the platform's display styles in its default font.
-    headline2: { fontFamily: platformFont, fontSize: 56, fontWeight: 400, color: black54 },
-    headline3: { fontFamily: platformFont, fontSize: 45, fontWeight: 400, color: black54 },
+    headline2: Object.freeze({ fontFamily: platformFont, fontSize: 56, fontWeight: 400, color: black54 }),
+    headline3: Object.freeze({ fontFamily: platformFont, fontSize: 45, fontWeight: 400, color: black54 }),
     headline4: s(AppFonts.medium, 34, 400, black54),
     headline5: s(AppFonts.medium, 24, 400, black87),
     headline6: s(AppFonts.medium, 20, 500, black87),
@@ -123,14 +133,14 @@ export type ThemeContext = { readonly theme?: ThemeData } | object | null | unde
 
 let colorSchemeValue: ColorScheme | undefined;
 
-function themeOf(context: ThemeContext): ThemeData {
+function textThemeOf(context: ThemeContext): TextTheme {
   const local = context && typeof context === 'object' && 'theme' in context ? context.theme : undefined;
-  return local ?? AppTheme.themeData();
+  return local?.textTheme ?? appTextTheme();
 }
 
 /** A style of the context's theme at the app's text scale. */
 const style = (context: ThemeContext, name: keyof TextTheme): TextStyle =>
-  AppTextScale.scaled(themeOf(context).textTheme[name]);
+  AppTextScale.scaled(textThemeOf(context)[name]);
 
 export class Themes {
   static headline2(context?: ThemeContext): TextStyle {
