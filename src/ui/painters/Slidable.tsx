@@ -149,6 +149,127 @@ export interface EndActionPane {
 
 const PaneContext = createContext<{ children: ReactNode; extentRatio: number } | undefined>(undefined);
 
+/**
+ * What a row's swipe keeps: made with the row, it follows the controller (and joins the list's group) only
+ * from a press, or while the row is open, until it is closed again. A row nobody touches has no listener,
+ * no group entry and no controller of its own.
+ */
+class RowSwipe {
+  given: SlidableController | undefined;
+  own: SlidableController | undefined;
+  group: SlidableGroup | undefined;
+  hasPane = false;
+  extent = 0;
+  /** The slide as drawn. */
+  drawn: number | null = null;
+  /** Draws the slide: null while the row is closed and not pressed (nothing of the swipe drawn). */
+  show: (slide: number | null) => void = () => {};
+  private el: HTMLDivElement | null = null;
+  private drag: { x: number; y: number; start: number; active: boolean; id: number } | null = null;
+  private followed: SlidableController | null = null;
+  private leave: (() => void) | undefined;
+
+  get controller(): SlidableController | undefined {
+    return this.given ?? this.own;
+  }
+
+  /** The row's element: a row drawn open (a kept controller) follows it from its mount. */
+  attach = (el: HTMLDivElement | null) => {
+    this.el = el;
+    if (!el) return;
+    // Drawn open already (the slide's first state): only a change since the drawing is drawn.
+    if (this.given && this.given.animation.value > 0) this.follow(this.given, false);
+    return () => {
+      this.unfollow();
+      this.el = null;
+    };
+  };
+
+  private follow(c: SlidableController, draw: boolean): void {
+    if (this.followed === c) return;
+    this.unfollow();
+    this.followed = c;
+    c.animation.addListener(this.changed);
+    this.leave = this.group?.join(c);
+    if (draw) this.changed();
+    else if (c.animation.value !== this.drawn) this.show(c.animation.value);
+  }
+
+  private unfollow(): void {
+    this.followed?.animation.removeListener(this.changed);
+    this.leave?.();
+    this.followed = null;
+    this.leave = undefined;
+  }
+
+  // Drawn in the change's own task, as a store's change is: an animation's frame shows its step.
+  private changed = () => {
+    const c = this.followed;
+    if (!c) return;
+    const value = c.animation.value;
+    if (value === 0 && this.drag === null) this.unfollow();
+    const slide = this.followed ? value : null;
+    flushSync(() => this.show(slide));
+  };
+
+  private width(): number {
+    return this.el?.clientWidth || 1;
+  }
+
+  down = (e: PointerEvent<HTMLDivElement>) => {
+    if (!this.hasPane || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!this.given && !this.own) {
+      this.own = new SlidableController();
+      this.own.endActionPaneExtentRatio = this.extent;
+    }
+    const c = this.controller as SlidableController;
+    this.drag = { x: e.clientX, y: e.clientY, start: c.animation.value, active: false, id: e.pointerId };
+    // Drawn now, not after this event: moves sent straight after the press reach a mounted motion.
+    this.follow(c, true);
+  };
+
+  move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = this.drag;
+    const c = this.followed;
+    if (!d || !c || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.active) {
+      if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) return;
+      d.active = true;
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // Not a live pointer (a synthetic event): the row still follows it.
+      }
+    }
+    const extent = Math.abs(c.endActionPaneExtentRatio);
+    c.dragTo(Math.min(extent, Math.max(0, d.start - dx / this.width())));
+  };
+
+  up = (e: PointerEvent<HTMLDivElement>) => {
+    const d = this.drag;
+    const c = this.followed;
+    if (!d || d.id !== e.pointerId) return;
+    this.drag = null;
+    if (!c) return;
+    // Already closed (a tap, or a drag back to the start): nothing is left to draw.
+    if (c.animation.value === 0) this.changed();
+    if (!d.active) return;
+    const extent = Math.abs(c.endActionPaneExtentRatio);
+    void (c.animation.value >= extent / 2 ? c.openEndActionPane() : c.close());
+  };
+
+  /** A tap on an open row's content closes the row instead. */
+  clickCapture = (e: { stopPropagation(): void }) => {
+    const c = this.controller;
+    if (c && c.animation.value > 0) {
+      e.stopPropagation();
+      void c.close();
+    }
+  };
+}
+
 export function AppSlidable({
   endActionPane,
   children,
@@ -169,82 +290,44 @@ export function AppSlidable({
   className?: string;
   data?: Readonly<Record<`data-${string}`, string>>;
 }) {
-  const [own] = useState(() => new SlidableController());
-  const controller = given ?? own;
-  controller.endActionPaneExtentRatio = endActionPane?.extentRatio ?? 0;
-  const value = useSyncExternalStore(controller.animation.subscribe, controller.animation.getSnapshot);
-  useEffect(() => group?.join(controller), [group, controller]);
-  const row = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; start: number; active: boolean; id: number } | null>(null);
+  const [swipe] = useState(() => new RowSwipe());
+  // A row drawn open (its kept controller) shows its slide from the first drawing.
+  const [slide, setSlide] = useState<number | null>(() =>
+    given && given.animation.value > 0 ? given.animation.value : null,
+  );
+  swipe.given = given;
+  swipe.group = group;
+  swipe.hasPane = endActionPane !== undefined;
+  swipe.show = setSlide;
+  swipe.drawn = slide;
+  const controller = swipe.controller;
+  const extent = endActionPane?.extentRatio ?? 0;
+  swipe.extent = extent;
+  if (controller) controller.endActionPaneExtentRatio = extent;
+  const value = slide ?? 0;
   // The pane and its motion are made when a press may become a swipe, or when the row opens another way
   // (its controller), and go again once it is closed: a long list's closed rows carry none of them.
-  const [pressed, setPressed] = useState(false);
-  const showPane = endActionPane !== undefined && (pressed || value > 0);
-  useEffect(() => {
-    if (pressed && value === 0 && drag.current === null) setPressed(false);
-  }, [pressed, value]);
-
-  const width = () => row.current?.clientWidth || 1;
-  const extent = Math.abs(controller.endActionPaneExtentRatio);
-
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!endActionPane || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    drag.current = {
-      x: e.clientX,
-      y: e.clientY,
-      start: controller.animation.value,
-      active: false,
-      id: e.pointerId,
-    };
-    // Drawn now, not after this event: moves sent straight after the press reach a mounted motion.
-    if (!pressed) flushSync(() => setPressed(true));
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (!d.active) {
-      if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) return;
-      d.active = true;
-      try {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      } catch {
-        // Not a live pointer (a synthetic event): the row still follows it.
-      }
-    }
-    const next = Math.min(extent, Math.max(0, d.start - dx / width()));
-    controller.dragTo(next);
-  };
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    // Already closed (a tap, or a drag back to the start): nothing is left to draw.
-    if (controller.animation.value === 0) setPressed(false);
-    if (!d.active) return;
-    void (controller.animation.value >= extent / 2 ? controller.openEndActionPane() : controller.close());
-  };
+  const showPane = endActionPane !== undefined && slide !== null;
 
   return (
     <SlidableContext.Provider value={controller}>
       <div
-        ref={row}
+        ref={swipe.attach}
         {...data}
         className={className ? `app-slidable ${className}` : 'app-slidable'}
         {...(label ? { role: 'group', 'aria-label': label } : {})}
-        data-slide={value.toFixed(3)}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
+        data-slide={value === 0 ? '0.000' : value.toFixed(3)}
+        onPointerDown={swipe.down}
+        onPointerMove={swipe.move}
+        onPointerUp={swipe.up}
+        onPointerCancel={swipe.up}
       >
         {showPane ? (
           <div
             className="app-slidable__pane"
-            style={{ width: `${extent * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}
+            style={{ width: `${Math.abs(extent) * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}
           >
-            <PaneContext.Provider value={{ children: endActionPane.children, extentRatio: extent }}>
+            <PaneContext.Provider value={{ children: endActionPane.children, extentRatio: Math.abs(extent) }}>
               {endActionPane.motion}
             </PaneContext.Provider>
           </div>
@@ -256,13 +339,7 @@ export function AppSlidable({
           style={
             value > 0 ? { transform: `translateX(${-value * 100}%)`, willChange: 'transform' } : undefined
           }
-          onClickCapture={(e) => {
-            // A tap on an open row's content closes the row instead.
-            if (controller.animation.value > 0) {
-              e.stopPropagation();
-              void controller.close();
-            }
-          }}
+          onClickCapture={swipe.clickCapture}
         >
           {children}
         </div>

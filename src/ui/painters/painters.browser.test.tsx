@@ -3,7 +3,13 @@ import { render } from 'vitest-browser-react';
 import { seriousViolations } from '../testing/axe';
 import { centreOf, mouseDrag, touchDrag } from '../testing/gestures';
 import { AppCompanyLogoBottomSheet } from './AppCompanyLogoBottomSheet';
-import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion, SlidableGroup } from './Slidable';
+import {
+  AppSlidable,
+  AppSlidableActionPaneCustomMotion,
+  DrawerMotion,
+  SlidableController,
+  SlidableGroup,
+} from './Slidable';
 import { CustomPaint, TrianglePainterWithAngle } from './TrianglePainterWithAngle';
 
 describe('swipe actions', () => {
@@ -166,6 +172,73 @@ describe('swipe actions', () => {
     expect(slides()).toEqual([0, 0.5]);
     await screen.getByText('Total').click();
     await expect.poll(slides).toEqual([0, 0]);
+  });
+
+  it('an untouched row follows nothing: its swipe and its group come with a press and go once it is closed', async () => {
+    const group = new SlidableGroup();
+    const [rice, chicken] = [new SlidableController(), new SlidableController()];
+    const joins = vi.spyOn(group, 'join');
+    // Listeners on each row's slide, as added and removed.
+    const following = [rice, chicken].map((c) => {
+      let n = 0;
+      const add = c.animation.addListener.bind(c.animation);
+      const remove = c.animation.removeListener.bind(c.animation);
+      c.animation.addListener = (l) => {
+        n++;
+        add(l);
+      };
+      c.animation.removeListener = (l) => {
+        n--;
+        remove(l);
+      };
+      return () => n;
+    });
+    const rowOf = (name: string, controller: SlidableController) => (
+      <AppSlidable
+        label={name}
+        group={group}
+        controller={controller}
+        endActionPane={{
+          extentRatio: 0.5,
+          motion: <DrawerMotion />,
+          children: <button type="button">Delete</button>,
+        }}
+      >
+        <div style={{ height: 64 }}>{name}</div>
+      </AppSlidable>
+    );
+    const list = (names: string[]) => (
+      <div style={{ width: 390 }}>
+        {names.includes('Rice') ? rowOf('Rice', rice) : null}
+        {names.includes('Chicken') ? rowOf('Chicken', chicken) : null}
+      </div>
+    );
+    const screen = await render(list(['Rice', 'Chicken']));
+    const rowEl = (name: string) =>
+      screen.container.querySelector(`.app-slidable[aria-label="${name}"]`) as HTMLElement;
+    const counts = () => [joins.mock.calls.length, ...following.map((f) => f())];
+    expect(counts()).toEqual([0, 0, 0]);
+
+    // A tap takes the swipe on for the press alone.
+    await screen.getByText('Rice').click();
+    expect(counts()[1]).toBe(0);
+    await touchDrag(centreOf(rowEl('Rice')), -250, 0);
+    await expect.poll(() => rowEl('Rice').dataset.slide).toBe('0.500');
+    expect(following[0]()).toBeGreaterThan(0);
+    expect(following[1]()).toBe(0);
+
+    // The open row scrolled away and back: followed again, drawn open, and still closed by its group.
+    await screen.rerender(list(['Chicken']));
+    expect(following[0]()).toBe(0);
+    await screen.rerender(list(['Rice', 'Chicken']));
+    expect(rowEl('Rice').dataset.slide).toBe('0.500');
+    expect(rowEl('Rice').querySelector('.app-slidable__pane')).not.toBeNull();
+    await touchDrag(centreOf(rowEl('Chicken')), -250, 0);
+    await expect.poll(() => [rice.animation.value, chicken.animation.value]).toEqual([0, 0.5]);
+    await expect.poll(() => following[0]()).toBe(0);
+    expect(rowEl('Rice').querySelector('.app-slidable__pane')).toBeNull();
+    await touchDrag({ x: 60, y: centreOf(rowEl('Chicken')).y }, 250, 0);
+    await expect.poll(() => following.map((f) => f())).toEqual([0, 0]);
   });
 });
 
