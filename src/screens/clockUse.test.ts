@@ -50,7 +50,7 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'exerciseLog/editors/EditExerciseStrength.tsx': { reads: 2, why: TIMER },
   'exerciseLog/workouts/WorkoutDetailsPageView.tsx': { reads: 1, why: TIMER },
   'profile/family/CreateFamilyMemberPageView.tsx': { reads: 1, why: 'a birth year against the current year' },
-  'profile/family/CreateFamilyMemberView.tsx': { reads: 2, why: 'the birth-date picker’s range' },
+  'profile/family/CreateFamilyMemberView.tsx': { reads: 1, why: 'the birth-date picker’s range' },
   'profile/family/GuestPassCreateFamilyPageView.tsx': {
     reads: 1,
     why: 'a birth year against the current year',

@@ -12,7 +12,7 @@ import { PageHost } from '../../../ui/page/PageHost';
 import { openMessageDetail } from '../../../ui/seams';
 import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
-import { GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
+import { familyBirthWheel, GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
 import { Icon } from '../../../ui/shared/icons';
 import { FaIcon } from '../../../ui/core/icons';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -101,8 +101,7 @@ export class MemberFormView {
       );
     }
     if (sheet === 'date') {
-      const today = new Date().toISOString().slice(0, 10);
-      const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
+      const { latest: today, earliestYear } = familyBirthWheel(Date.now());
       return (
         <BottomSheet label="Date of Birth" onClose={close}>
           <DateWheels

@@ -1,5 +1,6 @@
 // The pure rules of the profile and family forms: what a field accepts as typed, which fields fail and
 // under which names, whether a family member's profile is complete enough for the account type asked.
+import { clubToday, dayOfInstant } from '../../../core/general/clubClock';
 import { typedName } from '../../../core/general/personNames';
 import { getPhoneNumberWithoutBraces } from '../../../core/general/text';
 import type { FamilyMembersGetResMandatoryFields } from '../../../models/user/common';
@@ -357,6 +358,17 @@ export const LATEST_BIRTH_DAYS = 4747;
 /** The latest birth day the date wheel offers (YYYY-MM-DD). */
 export function latestBirthDay(now: number): string {
   return new Date(now - LATEST_BIRTH_DAYS * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The family form's date wheel: up to today on the phone's own calendar (not UTC's, which is a day off
+ * either side of midnight far from Greenwich), back to the year of the day 36,400 days before.
+ */
+export function familyBirthWheel(now: number): { latest: string; earliestYear: number } {
+  return {
+    latest: clubToday(null, now),
+    earliestYear: Number(dayOfInstant(now - 36_400 * DAY_MS, null).slice(0, 4)),
+  };
 }
 
 /**
