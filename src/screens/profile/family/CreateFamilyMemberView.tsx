@@ -12,7 +12,16 @@ import { PageHost } from '../../../ui/page/PageHost';
 import { openMessageDetail } from '../../../ui/seams';
 import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
-import { familyBirthWheel, GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
+import {
+  familyBirthWheel,
+  GENDERS,
+  type Mandatory,
+  nameInput,
+  getName,
+  phoneInput,
+  barcodeInput,
+  shownDay,
+} from './rules';
 import { Icon } from '../../../ui/shared/icons';
 import { FaIcon } from '../../../ui/core/icons';
 import { snackBar } from '../../../ui/general/snackBar';

@@ -9,6 +9,7 @@ import {
   isMemberProfileIncomplete,
   isUserProfileIncomplete,
   isValidEmail,
+  earliestBirthYear,
   familyBirthWheel,
   latestBirthDay,
   listFlagsOf,
@@ -186,18 +187,22 @@ describe('profile page', () => {
     const day = new Date(Date.UTC(2026, 5, 15) - back * 86_400_000).toISOString().slice(0, 10);
     const start = wheelStartDay(day, now);
     expect(start).toBe(expected === 'the stored day' ? day : latestBirthDay(now));
-    expect(latestBirthDay(now)).toBe(new Date(now - 4747 * 86_400_000).toISOString().slice(0, 10));
   });
+
+  const phoneDay = (ms: number) => {
+    const d = new Date(ms);
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  };
 
   it.each([
     // The phone's day is not UTC's: ahead of it in Paris and Tokyo, behind it in New York.
     ['late on 2 January in UTC', Date.UTC(2027, 0, 2, 23, 30)],
     ['early on 3 January in UTC', Date.UTC(2027, 0, 3, 1, 30)],
     ['just after the new year on the phone', new Date(2027, 0, 1, 0, 30).getTime()],
-  ])("offers a family member's birth day up to the phone's today, %s", (_, now) => {
-    const d = new Date(now);
-    const today = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'));
-    expect(familyBirthWheel(now)).toEqual({ latest: today.join('-'), earliestYear: 1927 });
+  ])("offers birth days on the phone's calendar, %s", (_, now) => {
+    expect(familyBirthWheel(now)).toEqual({ latest: phoneDay(now), earliestYear: 1927 });
+    expect(latestBirthDay(now)).toBe(phoneDay(now - 4747 * 86_400_000));
+    expect(earliestBirthYear(now)).toBe(1927);
   });
 });
 

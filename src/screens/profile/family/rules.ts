@@ -355,20 +355,22 @@ const DAY_MS = 86_400_000;
 /** Members are at least 13: the date wheel offers no day later than 4,747 days ago. */
 export const LATEST_BIRTH_DAYS = 4747;
 
-/** The latest birth day the date wheel offers (YYYY-MM-DD). */
+// The wheels show days of the phone's own calendar: UTC's is a day off either side of midnight far from
+// Greenwich.
+
+/** The latest birth day the profile's date wheel offers (YYYY-MM-DD). */
 export function latestBirthDay(now: number): string {
-  return new Date(now - LATEST_BIRTH_DAYS * DAY_MS).toISOString().slice(0, 10);
+  return dayOfInstant(now - LATEST_BIRTH_DAYS * DAY_MS, null);
 }
 
-/**
- * The family form's date wheel: up to today on the phone's own calendar (not UTC's, which is a day off
- * either side of midnight far from Greenwich), back to the year of the day 36,400 days before.
- */
+/** The birth-date wheels' earliest year: that of the day 36,400 days before today. */
+export function earliestBirthYear(now: number): number {
+  return Number(dayOfInstant(now - 36_400 * DAY_MS, null).slice(0, 4));
+}
+
+/** The family form's date wheel: up to today, back to the earliest birth year. */
 export function familyBirthWheel(now: number): { latest: string; earliestYear: number } {
-  return {
-    latest: clubToday(null, now),
-    earliestYear: Number(dayOfInstant(now - 36_400 * DAY_MS, null).slice(0, 4)),
-  };
+  return { latest: clubToday(null, now), earliestYear: earliestBirthYear(now) };
 }
 
 /**

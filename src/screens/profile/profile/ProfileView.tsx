@@ -15,6 +15,7 @@ import {
   barcodeInput,
   GENDERS,
   isValidPhone,
+  earliestBirthYear,
   latestBirthDay,
   nameInput,
   phoneInput,
@@ -224,8 +225,9 @@ export function sheetView(s: ProfileForm): ReactNode {
     );
   }
   if (s.sheet === 'date') {
-    const latest = latestBirthDay(Date.now());
-    const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
+    const now = Date.now();
+    const latest = latestBirthDay(now);
+    const earliestYear = earliestBirthYear(now);
     return (
       <BottomSheet label="Date of Birth" onClose={close}>
         <DateWheels
