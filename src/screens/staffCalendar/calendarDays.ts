@@ -60,6 +60,3 @@ export function calendarDayOf(d: DateTime): CalendarDay {
     ? { year: j.getUTCFullYear(), month: j.getUTCMonth() + 1, day: j.getUTCDate() }
     : { year: j.getFullYear(), month: j.getMonth() + 1, day: j.getDate() };
 }
-
-/** The day as a device-local midnight (what the date picker and the form take as a date). */
-export const localMidnightOf = (d: CalendarDay): DateTime => DateTime.local(d.year, d.month, d.day);
