@@ -160,6 +160,8 @@ class RowSwipe {
   group: SlidableGroup | undefined;
   hasPane = false;
   extent = 0;
+  /** A pane given as its maker: made only as it shows. */
+  makePane: (() => EndActionPane) | undefined;
   /** The slide as drawn. */
   drawn: number | null = null;
   /** Draws the slide: null while the row is closed and not pressed (nothing of the swipe drawn). */
@@ -220,7 +222,7 @@ class RowSwipe {
     if (!this.hasPane || (e.pointerType === 'mouse' && e.button !== 0)) return;
     if (!this.given && !this.own) {
       this.own = new SlidableController();
-      this.own.endActionPaneExtentRatio = this.extent;
+      this.own.endActionPaneExtentRatio = this.makePane ? this.makePane().extentRatio : this.extent;
     }
     const c = this.controller as SlidableController;
     this.drag = { x: e.clientX, y: e.clientY, start: c.animation.value, active: false, id: e.pointerId };
@@ -271,7 +273,7 @@ class RowSwipe {
 }
 
 export function AppSlidable({
-  endActionPane,
+  endActionPane: paneOrMaker,
   children,
   controller: given,
   group,
@@ -279,7 +281,8 @@ export function AppSlidable({
   className,
   data,
 }: {
-  endActionPane?: EndActionPane;
+  /** The end pane, or its maker where the row's drawings should not make it until it shows. */
+  endActionPane?: EndActionPane | (() => EndActionPane);
   children: ReactNode;
   controller?: SlidableController;
   /** The list's rows that open one at a time. */
@@ -297,13 +300,18 @@ export function AppSlidable({
   );
   swipe.given = given;
   swipe.group = group;
-  swipe.hasPane = endActionPane !== undefined;
+  swipe.hasPane = paneOrMaker !== undefined;
   swipe.show = setSlide;
   swipe.drawn = slide;
   const controller = swipe.controller;
+  const maker = typeof paneOrMaker === 'function' ? paneOrMaker : undefined;
+  swipe.makePane = maker;
+  // A given controller may be opened from outside the row: it holds the pane's extent from the start.
+  const endActionPane: EndActionPane | undefined =
+    typeof paneOrMaker === 'function' ? (slide !== null || given ? paneOrMaker() : undefined) : paneOrMaker;
   const extent = endActionPane?.extentRatio ?? 0;
   swipe.extent = extent;
-  if (controller) controller.endActionPaneExtentRatio = extent;
+  if (controller && (endActionPane || !maker)) controller.endActionPaneExtentRatio = extent;
   const value = slide ?? 0;
   // The pane and its motion are made when a press may become a swipe, or when the row opens another way
   // (its controller), and go again once it is closed: a long list's closed rows carry none of them.

@@ -133,6 +133,63 @@ describe('swipe actions', () => {
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
 
+  it('a pane given as its maker is made only once its row is pressed, then works as one given whole', async () => {
+    const onOpen = vi.fn();
+    const cancel = vi.fn();
+    const group = new SlidableGroup();
+    const makers = [0, 1].map((i) =>
+      vi.fn(() => ({
+        extentRatio: 0.5,
+        motion: (
+          <AppSlidableActionPaneCustomMotion
+            onOpen={() => onOpen(i)}
+            onClose={() => {}}
+            motion={<DrawerMotion />}
+          />
+        ),
+        children: (
+          <button type="button" onClick={() => cancel(i)}>
+            {`Cancel booking ${i}`}
+          </button>
+        ),
+      })),
+    );
+    const rows = (n: number) => (
+      <div style={{ width: 390 }} data-drawing={n}>
+        {makers.map((make, i) => (
+          <AppSlidable key={String(i)} label={`Member ${i}`} group={group} endActionPane={make}>
+            <div style={{ height: 64 }}>{`Member ${i}`}</div>
+          </AppSlidable>
+        ))}
+      </div>
+    );
+    const screen = await render(rows(1));
+    await screen.rerender(rows(2));
+    expect(makers.map((m) => m.mock.calls.length)).toEqual([0, 0]);
+
+    const [first] = screen.container.querySelectorAll<HTMLElement>('.app-slidable');
+    const start = centreOf(first as HTMLElement);
+    // Sent in one go: the first move already has the pane's extent.
+    const at = (type: string, x: number) =>
+      first?.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: start.y,
+        }),
+      );
+    at('pointerdown', 380);
+    at('pointermove', 100);
+    at('pointerup', 100);
+    await expect.poll(() => first?.dataset.slide).toBe('0.500');
+    expect(onOpen.mock.calls).toEqual([[0]]);
+    await screen.getByRole('button', { name: 'Cancel booking 0' }).click();
+    expect(cancel.mock.calls).toEqual([[0]]);
+    expect(makers[1]).not.toHaveBeenCalled();
+  });
+
   it('opens one row of a group at a time; a press elsewhere in the list closes it, one on a row does not', async () => {
     const group = new SlidableGroup();
     const rowOf = (name: string) => (

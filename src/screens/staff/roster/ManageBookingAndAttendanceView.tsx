@@ -36,7 +36,7 @@ import type {
   Events,
   TransferProgramsListGetRes,
 } from '../../../models/calendar';
-import { Load } from '../../../ui/page/requests';
+import { Load, type RequestOwner } from '../../../ui/page/requests';
 import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { AppLifecycleState } from '../../../platform/appState';
@@ -80,16 +80,18 @@ export class StateManageBookingAndAttendanceView
 {
   readonly presenter = new ManageBookingAndAttendancePresenter();
   readonly calendarPresenter = new CalendarBookingPresenter();
+  /** The loads' owner: their start, drawn already by the first drawing, draws nothing again. */
+  private readonly loadsOwner = new StartDrawn(this);
   bookingMembersResponse: CalendarEventBookingMemberListGetRes | null = null;
   waitingMembersResponse: CalendarEventWaitingMemberListGetRes | null = null;
   titleText = '';
   /** The booked members (of the event or the cohort); cached copy first. */
-  readonly bookedLoad = new Load(this, 'roster: booked members');
-  readonly waitingLoad = new Load(this, 'roster: waitlist');
+  readonly bookedLoad = new Load(this.loadsOwner, 'roster: booked members');
+  readonly waitingLoad = new Load(this.loadsOwner, 'roster: waitlist');
   /** A cohort roster's program (its spot counts), under the loader until the server's copy. */
-  readonly programLoad = new Load(this, 'roster: program');
+  readonly programLoad = new Load(this.loadsOwner, 'roster: program');
   /** The event refreshed by the 5-s tick. */
-  readonly eventLoad = new Load(this, 'roster: event');
+  readonly eventLoad = new Load(this.loadsOwner, 'roster: event');
   shape: RosterShape = {
     showLists: false,
     showAttendanceCheckboxes: false,
@@ -119,7 +121,8 @@ export class StateManageBookingAndAttendanceView
   isFirstBookingLoad = true;
   isDialOpen = false;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
-  fitnessCompany: FitnessCompanyGetRes | null = null;
+  /** The app's copy from the first drawing on: the stored one is read only where the app has none. */
+  fitnessCompany: FitnessCompanyGetRes | null = AppSingletonClass.fitnessCompany;
   hasUnsavedAttendance = false;
   /** Ticks made on this page, and how many of them the roster last pressed holds. */
   private ticks = 0;
@@ -149,9 +152,16 @@ export class StateManageBookingAndAttendanceView
    */
   get isLoading(): boolean {
     return (
-      this.bookedLoad.waiting || this.waitingLoad.waiting || this.isActionInProgress || this.isReadingBack
+      !this.started ||
+      this.bookedLoad.waiting ||
+      this.waitingLoad.waiting ||
+      this.isActionInProgress ||
+      this.isReadingBack
     );
   }
+
+  /** initState has run: the first drawing, before it, shows the page as the loads' start leaves it. */
+  private started = false;
 
   get isBookingListLoaded(): boolean {
     return !this.bookedLoad.waiting;
@@ -226,13 +236,21 @@ export class StateManageBookingAndAttendanceView
   }
 
   override initState(): void {
-    this.nonBookingCount = 0;
-    this.readKeptTyping();
-    this.watchWrites();
-    this.getAndRefreshData(false, { trackOnAnalytics: true });
-    this.isEnablePeriodicTimeAPI(true);
-    void this.getCompanyDetails();
-    this.watchConnectionAndUploads();
+    this.loadsOwner.starting = true;
+    try {
+      this.nonBookingCount = 0;
+      this.readKeptTyping();
+      this.watchWrites();
+      this.getAndRefreshData(false, { trackOnAnalytics: true });
+      this.isEnablePeriodicTimeAPI(true);
+      void this.getCompanyDetails();
+      this.watchConnectionAndUploads();
+    } finally {
+      this.loadsOwner.starting = false;
+      this.started = true;
+    }
+    // A start that left no loader is not what the first drawing showed.
+    if (!this.isLoading) this.rebuild();
   }
 
   /** The walk-in count and the guest not booked yet, as typed before a reload or a kill. */
@@ -392,9 +410,11 @@ export class StateManageBookingAndAttendanceView
 
   async getCompanyDetails(): Promise<void> {
     try {
-      this.fitnessCompany =
+      const company =
         AppSingletonClass.fitnessCompany ??
         (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      if (company === this.fitnessCompany) return;
+      this.fitnessCompany = company;
       this.rebuild();
     } catch (e) {
       report(e, 'roster: company');
@@ -776,6 +796,21 @@ export class StateManageBookingAndAttendanceView
     this.isEnablePeriodicTimeAPI(this.isCurrent());
     this.uiControl();
     return renderRoster(this);
+  }
+}
+
+/** A page's loads drawing the page, except while its start runs them. */
+class StartDrawn implements RequestOwner {
+  starting = false;
+  constructor(private readonly page: RequestOwner) {}
+  get mounted(): boolean {
+    return this.page.mounted;
+  }
+  rebuild(): void {
+    if (!this.starting) this.page.rebuild();
+  }
+  whenDisposed(fn: () => void): void {
+    this.page.whenDisposed?.(fn);
   }
 }
 

@@ -18,7 +18,12 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { WheelPicker } from '../../../ui/core/WheelPicker';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
+import {
+  AppSlidable,
+  AppSlidableActionPaneCustomMotion,
+  DrawerMotion,
+  type EndActionPane,
+} from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import type { RosterPage as S } from './rosterPage';
 import type { AttendanceResult } from '../../../core/staff/rosterWrites';
@@ -230,7 +235,8 @@ function sameRow<M>(a: RowProps<M>, b: RowProps<M>): boolean {
   );
 }
 
-function swipePane(look: RowLook, label: string, onOpen: () => void, onDelete: () => void) {
+/** Made only as the row is pressed or open: a long list's untouched rows make no pane. */
+function swipePane(look: RowLook, label: string, onOpen: () => void, onDelete: () => void): EndActionPane {
   return {
     extentRatio: 0.25,
     motion: (
@@ -318,12 +324,14 @@ const BookedRow = memo(function BookedRow({ s, m, look, marked }: RowProps<Booki
       <AppSlidable
         label={name}
         group={s.bookedSlides}
-        endActionPane={swipePane(
-          look,
-          name,
-          () => s.onPaneOpened(m.StaffAlertText),
-          () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
-        )}
+        endActionPane={() =>
+          swipePane(
+            look,
+            name,
+            () => s.onPaneOpened(m.StaffAlertText),
+            () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
+          )
+        }
       >
         {body}
       </AppSlidable>
@@ -362,12 +370,14 @@ const WaitingRow = memo(function WaitingRow({
       <AppSlidable
         label={name}
         group={s.waitingSlides}
-        endActionPane={swipePane(
-          look,
-          name,
-          () => s.onPaneOpened(m.StaffAlertText),
-          () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
-        )}
+        endActionPane={() =>
+          swipePane(
+            look,
+            name,
+            () => s.onPaneOpened(m.StaffAlertText),
+            () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
+          )
+        }
       >
         <div className="roster-row" data-testid="waiting-row" data-name={name}>
           <Picture url={m.PicUrl} />

@@ -13,7 +13,10 @@ import { CalendarEventBookingMemberListGetRes, Events } from '../../../models/ca
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { PageHost } from '../../../ui/page/PageHost';
 import { Other } from '../../../ui/page/testing/blankPage';
-import { ManageBookingAndAttendanceView } from './ManageBookingAndAttendanceView';
+import {
+  ManageBookingAndAttendanceView,
+  StateManageBookingAndAttendanceView,
+} from './ManageBookingAndAttendanceView';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,47 +31,52 @@ const nextTask = () =>
     ch.port2.postMessage(null);
   });
 
+async function openRoster() {
+  let booked: MessagingInterface<unknown, BookedListReplies> | null = null;
+  // Both lists stay out: the booked list answers when a test hands its reply on.
+  vi.spyOn(ManageBookingAndAttendancePresenter.prototype, 'getBookingMembers').mockImplementation((view) => {
+    booked = view;
+    return new Promise(() => {});
+  });
+  vi.spyOn(ManageBookingAndAttendancePresenter.prototype, 'getWaitListMembers').mockImplementation(
+    () => new Promise(() => {}),
+  );
+  const lists = [
+    'Instructors',
+    'EcommercePackages',
+    'GuestMandatoryFields',
+    'CohortSessions',
+    'DropInCohortSessions',
+  ];
+  const event = Events.fromJson({
+    ...Object.fromEntries(lists.map((k) => [k, []])),
+    CalendarEventId: 9101,
+    EventType: 'class',
+    CanManageAttendance: true,
+    CanManageBooking: true,
+    IsStaffMember: true,
+  });
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(
+    ManageBookingAndAttendanceView({
+      event,
+      fitnessCenterId: 101,
+      department: 'GroupExercise',
+      isFromMarkAttendance: false,
+    }),
+  );
+  const screen = await render(
+    <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
+      <PageHost page={route.page} route={route} />
+    </div>,
+  );
+  await vi.waitFor(() => expect(booked).not.toBeNull());
+  return { screen, booked: booked as unknown as MessagingInterface<unknown, BookedListReplies> };
+}
+
 describe('the roster as it opens', () => {
   it("draws the booked list in its reply's task, the walk-in wheel after it", async () => {
-    let booked: MessagingInterface<unknown, BookedListReplies> | null = null;
-    vi.spyOn(ManageBookingAndAttendancePresenter.prototype, 'getBookingMembers').mockImplementation(
-      async (view) => {
-        booked = view;
-      },
-    );
-    vi.spyOn(ManageBookingAndAttendancePresenter.prototype, 'getWaitListMembers').mockImplementation(
-      async () => {},
-    );
-    const lists = [
-      'Instructors',
-      'EcommercePackages',
-      'GuestMandatoryFields',
-      'CohortSessions',
-      'DropInCohortSessions',
-    ];
-    const event = Events.fromJson({
-      ...Object.fromEntries(lists.map((k) => [k, []])),
-      CalendarEventId: 9101,
-      EventType: 'class',
-      CanManageAttendance: true,
-      CanManageBooking: true,
-      IsStaffMember: true,
-    });
-    const nav = new AppNavigator({ initialPage: Other() });
-    const route = nav.pushRoute(
-      ManageBookingAndAttendanceView({
-        event,
-        fitnessCenterId: 101,
-        department: 'GroupExercise',
-        isFromMarkAttendance: false,
-      }),
-    );
-    const screen = await render(
-      <div style={{ height: 700, display: 'flex', flexDirection: 'column' }}>
-        <PageHost page={route.page} route={route} />
-      </div>,
-    );
-    await vi.waitFor(() => expect(booked).not.toBeNull());
+    const { screen, booked } = await openRoster();
     const reply = CalendarEventBookingMemberListGetRes.fromJson({
       members: Array.from({ length: 80 }, (_, i) => ({
         UserId: 100 + i,
@@ -81,12 +89,22 @@ describe('the roster as it opens', () => {
     });
     const rows = () => screen.container.querySelectorAll('[data-testid="booked-row"]').length;
     const wheel = () => screen.container.querySelector('[data-testid="non-booking"]') !== null;
-    (booked as unknown as MessagingInterface<unknown, BookedListReplies>).onSuccess(RosterTags.booked, reply);
+    booked.onSuccess(RosterTags.booked, reply);
     await nextTask();
     expect(rows()).toBeGreaterThan(0);
     expect(rows()).toBeLessThan(80);
     expect(wheel()).toBe(false);
     await vi.waitFor(() => expect(wheel()).toBe(true));
+    screen.unmount();
+  });
+
+  it('builds the page once while its lists are out, with the loader on', async () => {
+    const build = vi.spyOn(StateManageBookingAndAttendanceView.prototype, 'build');
+    const { screen } = await openRoster();
+    await nextTask();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.container.querySelector('[aria-label="Loading"]')).not.toBeNull();
+    expect(screen.container.querySelector('[data-testid="roster-page"]')).not.toBeNull();
     screen.unmount();
   });
 });
