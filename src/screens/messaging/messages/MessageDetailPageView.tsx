@@ -35,13 +35,8 @@ import { overlays, SNACK_BAR_MS, type SnackBarController } from '../../../ui/ove
 import { BOTTOM_BAR } from '../../../ui/overlays/snackBarRoom';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import {
-  AppSlidable,
-  DrawerMotion,
-  type SlidableController,
-  SlidableGroup,
-} from '../../../ui/painters/Slidable';
-import { KeptSlide, KeptSlides } from '../keptSlides';
+import { AppSlidable, DrawerMotion } from '../../../ui/painters/Slidable';
+import { KeptSlides } from '../keptSlides';
 import { Icon } from '../../../ui/shared/icons';
 import { type RowAction, RowMenu } from '../../../ui/shared/RowMenu';
 import { byTag } from '../../../core/presenterParts';
@@ -149,8 +144,8 @@ export class MessageDetailPageViewState
   private unsureBar: SnackBarController | undefined;
   /** Counts the failed reads of the conversation: a read back that failed decides nothing. */
   private readFailures = 0;
+  /** The messages' swipes, which open one at a time. */
   private readonly slidables = new KeptSlides<number | null>();
-  private readonly slides = new SlidableGroup();
   private press: ReturnType<typeof setTimeout> | null = null;
   /** A hold just selected a message: the click its release makes is not a tap. */
   private heldSelect = false;
@@ -624,22 +619,14 @@ export class MessageDetailPageViewState
   }
 
   private message(m: ConversationDetails) {
-    return (
-      <KeptSlide slides={this.slidables} id={m.MessageId ?? null}>
-        {(slide) => this.messageRow(m, slide)}
-      </KeptSlide>
-    );
-  }
-
-  private messageRow(m: ConversationDetails, slide: SlidableController) {
     const sent = m.IsReceived !== true;
     const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
     const time = this.sentTimes.time(m.SentTime);
     const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
     return (
       <AppSlidable
-        controller={slide}
-        group={this.slides}
+        controller={this.slidables.get(m.MessageId ?? null)}
+        group={this.slidables}
         label={m.MessageText ?? ''}
         endActionPane={{
           extentRatio: 0.25,
@@ -667,7 +654,7 @@ export class MessageDetailPageViewState
           data-sent={sent ? 'true' : 'false'}
           {...(this.isSelectionMode ? { role: 'checkbox', 'aria-checked': selected, tabIndex: 0 } : {})}
           onPointerDown={() => {
-            this.slides.closeAllBut(slide);
+            this.slidables.press(m.MessageId ?? null);
             this.startPress(m);
           }}
           onPointerUp={() => this.cancelPress()}

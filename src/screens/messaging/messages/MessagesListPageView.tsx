@@ -18,8 +18,8 @@ import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableGroup } from '../../../ui/painters/Slidable';
-import { KeptSlides, useKeptSlide } from '../keptSlides';
+import { AppSlidable, DrawerMotion } from '../../../ui/painters/Slidable';
+import { KeptSlides } from '../keptSlides';
 import { Icon } from '../../../ui/shared/icons';
 import { ContactsListPageView } from './ContactsListPageView';
 import { MessageDetailPageView } from './MessageDetailPageView';
@@ -64,7 +64,6 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   /** Deletes, one at a time; a second swipe on the same conversation sends nothing more. */
   private readonly deletes = new ActionQueue(this, 'conversation delete');
   private readonly slidables = new KeptSlides<ConversationList>();
-  private readonly slides = new SlidableGroup();
   private readonly sentTimes = new SentTimes();
   /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
   private shown: {
@@ -257,7 +256,6 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   /** What a row does: one object for the page's life, so that a row draws again only when it shows other things. */
   readonly rowActions: RowActions = {
     slides: this.slidables,
-    group: this.slides,
     remove: (c) => this.deleteConversation(c),
     open: (c) => void this.open(c),
   };
@@ -379,8 +377,8 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
 }
 
 interface RowActions {
+  /** The list's rows, which open one at a time. */
   readonly slides: KeptSlides<ConversationList>;
-  readonly group: SlidableGroup;
   readonly remove: (c: ConversationList) => void;
   readonly open: (c: ConversationList) => void;
 }
@@ -399,11 +397,10 @@ const ROW_DATA = { 'data-testid': 'conversation-row' } as const;
  * is the row (its divider drawn by its class), so that a row has no box around it.
  */
 const ConversationRow = memo(function ConversationRow({ c, day, actions }: ConversationRowProps) {
-  const slidable = useKeptSlide(actions.slides, c);
   return (
     <AppSlidable
-      controller={slidable}
-      group={actions.group}
+      controller={actions.slides.get(c)}
+      group={actions.slides}
       label={c.FullName ?? ''}
       className="notification-item"
       data={ROW_DATA}
@@ -419,7 +416,7 @@ const ConversationRow = memo(function ConversationRow({ c, day, actions }: Conve
       <button
         type="button"
         className="conversation-row"
-        onPointerDown={() => actions.group.closeAllBut(slidable)}
+        onPointerDown={() => actions.slides.press(c)}
         onClick={() => actions.open(c)}
       >
         <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>

@@ -6,7 +6,7 @@ import { render } from 'vitest-browser-react';
 import { AppColor } from '../../../core/AppColor';
 import { Notifications } from '../../../models/user';
 import { bulletCalendar } from '../../../ui/core/builders';
-import { SlidableGroup } from '../../../ui/painters/Slidable';
+import { KeptSlides } from '../keptSlides';
 import { centreOf, touchDrag } from '../../../ui/testing/gestures';
 import { DateTime } from '../../../rest/DateTime';
 import { SentTimes } from '../sentTimes';
@@ -36,7 +36,7 @@ describe('a notification row drawn again', () => {
         onTap: () => {},
         onButton: () => {},
         onDelete: () => {},
-        group: new SlidableGroup(),
+        group: new KeptSlides<Notifications>(false),
         times: new SentTimes(),
         clubZone: null,
       };
@@ -91,7 +91,7 @@ const rowOf = (n: Notifications) => (
       onTap={() => {}}
       onButton={() => {}}
       onDelete={() => {}}
-      group={new SlidableGroup()}
+      group={new KeptSlides<Notifications>(false)}
       times={new SentTimes()}
       clubZone={null}
     />
@@ -202,5 +202,45 @@ describe('a notification row of a long list', () => {
     // Drawn as much as the kit's dot: the ink of each against the row's ground.
     const ink = await Promise.all([inkOf(dot), inkOf(kit)]);
     expect(Math.abs(ink[0] - ink[1]) / ink[1]).toBeLessThan(0.1);
+  });
+});
+
+describe('the notification rows of a list', () => {
+  it('close the open row at a press on another; a tap on the open row closes it and opens nothing', async () => {
+    const group = new KeptSlides<Notifications>(false);
+    const tapped: (number | null)[] = [];
+    const rows = [1, 2].map((id) => notification({ NotificationId: id, NotificationTitle: `Title ${id}` }));
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        {rows.map((n) => (
+          <NotificationRow
+            key={n.NotificationId}
+            n={n}
+            status={n.Status}
+            answering={false}
+            onTap={(x) => tapped.push(x.NotificationId)}
+            onButton={() => {}}
+            onDelete={() => {}}
+            group={group}
+            times={new SentTimes()}
+            clubZone={null}
+          />
+        ))}
+      </div>,
+    );
+    const [first, second] = screen.container.querySelectorAll<HTMLElement>(
+      '[data-testid="notification-row"]',
+    );
+    const slides = () => [first.dataset.slide, second.dataset.slide];
+    await touchDrag(centreOf(first), -250, 0);
+    await expect.poll(slides).toEqual(['0.250', '0.000']);
+    await screen.getByText('Title 2').click();
+    await expect.poll(slides).toEqual(['0.000', '0.000']);
+    expect(tapped).toEqual([2]);
+    await touchDrag(centreOf(second), -250, 0);
+    await expect.poll(slides).toEqual(['0.000', '0.250']);
+    await screen.getByText('Title 2').click();
+    await expect.poll(slides).toEqual(['0.000', '0.000']);
+    expect(tapped).toEqual([2]);
   });
 });

@@ -3,7 +3,7 @@
 // links opens it; what a tap or a button does is the page's. A long list draws hundreds of these as it
 // scrolls: the row lays out as one grid, and the dot, the picture's ground and the divider come from the
 // style sheet, so that a row makes as few elements and inline styles as it can.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Notifications } from '../../../models/user';
@@ -11,12 +11,8 @@ import { prepareTextForAppLinkify } from '../../../core/general/text';
 import { PROFILE_PLACEHOLDER_ASSET } from '../../../ui/core/profilePlaceholder';
 import { AppLinkifyTextView, linkifyPieces } from '../../../ui/general/linkify';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import {
-  AppSlidable,
-  DrawerMotion,
-  SlidableController,
-  type SlidableGroup,
-} from '../../../ui/painters/Slidable';
+import { AppSlidable, DrawerMotion } from '../../../ui/painters/Slidable';
+import type { KeptSlides } from '../keptSlides';
 import type { SentTimes } from '../sentTimes';
 import { RowDelete } from '../rowDelete';
 import { formatNotificationDate } from './dates';
@@ -30,7 +26,7 @@ export interface NotificationRowProps {
   onButton(n: Notifications, first: boolean): void;
   onDelete(n: Notifications): void;
   /** The list's rows, which open one at a time. */
-  readonly group: SlidableGroup;
+  readonly group: KeptSlides<Notifications>;
   /** The page's clock for sent times, which remembers each date's text. */
   readonly times: SentTimes;
   /** The home club's zone, whose clock the date is drawn on (the device's until it is known). */
@@ -168,13 +164,11 @@ function RowPicture({ url }: { url: string | null | undefined }) {
 
 export const NotificationRow = memo(function NotificationRow(props: NotificationRowProps) {
   const { n, onTap, onDelete, group } = props;
-  // The row's own swipe, made as the row is drawn and let go with it: a list of a thousand keeps none for
-  // the rows off the screen.
-  const [controller] = useState(() => new SlidableController());
   const id = n.NotificationId;
+  // The swipe's controller is made at the row's first press and let go with the row: a list of a thousand
+  // keeps none for the rows nobody touched, nor for those off the screen.
   return (
     <AppSlidable
-      controller={controller}
       group={group}
       label={n.NotificationTitle ?? ''}
       className="notification-item"
@@ -188,7 +182,7 @@ export const NotificationRow = memo(function NotificationRow(props: Notification
       {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
       <div
         className="notification-row"
-        onPointerDown={() => group.closeAllBut(controller)}
+        onPointerDown={() => group.press(n)}
         onClick={(e) => {
           if ((e.target as Element).closest(OWN_TAPS)) return;
           onTap(n);

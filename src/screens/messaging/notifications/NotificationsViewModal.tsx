@@ -25,7 +25,6 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ActionQueue, PagedList } from '../../../ui/page/requests';
 import { WindowedRows } from '../../../ui/general/WindowedRows';
-import { SlidableGroup } from '../../../ui/painters/Slidable';
 import type { BookingHost, NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
 import { OverflowMenu } from './cardParts';
@@ -43,6 +42,7 @@ import { ACTION_TAG_LIST } from './actionTags';
 import { failureNotice } from './replyRules';
 import { openPage } from '../../routing/registry';
 import { rowKey } from '../rowKeys';
+import { KeptSlides } from '../keptSlides';
 import { answeredRequests } from '../../../ui/notifications/answeredRequests';
 import './notifications.css';
 
@@ -107,7 +107,8 @@ export class NotificationViewModalState
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
   private calendarFor: CalendarEventDetailGetRes | null = null;
-  private readonly slides = new SlidableGroup();
+  // An open row scrolled away comes back closed.
+  private readonly slides = new KeptSlides<Notifications>(false);
   private readonly sentTimes = new SentTimes();
 
   get notifications(): readonly Notifications[] {
