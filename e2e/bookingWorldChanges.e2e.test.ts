@@ -67,6 +67,7 @@ describe('a class that fills while the member orders', () => {
 
 /** Scrolls a list back to its top and pulls it down from there with a finger. */
 async function pullDown(page: Page, list: ReturnType<Page['getByTestId']>): Promise<void> {
+  await pageSettled(page);
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   const box = await list.boundingBox();

@@ -50,6 +50,7 @@ async function openHome(timezoneId?: string): Promise<Page> {
 
 /** A finger pulls the list down from its top by 150 points (a real touch, through the browser's input). */
 async function pullDown(page: Page, list: ReturnType<Page['getByTestId']>): Promise<void> {
+  await pageSettled(page);
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
   const x = box.x + box.width / 2;
@@ -481,14 +482,15 @@ describe('a plan bought', () => {
     const bar = list.locator('.plans-page__list > .app-sliver-bar__toolbar');
     await bar.getByRole('heading', { name: 'Plans' }).waitFor();
     expect(await bar.locator('.app-sliver-bar__actions > *').count()).toBe(1);
-    // The picture opens the plan, as the card does: no viewer of its own over it.
+    // The picture opens the plan, as the card does: no viewer of its own over it. Its place is read once
+    // the page has slid in: read during the slide, it lies to the right of where the finger then lands.
+    await pageSettled(page);
     const picture = await list
       .getByTestId('plan-card')
       .filter({ hasText: 'Agility Drills' })
       .locator('.app-media-view')
       .boundingBox();
     if (!picture) throw new Error('The plan card shows no picture');
-    await pageSettled(page);
     await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
     const detail = top(page, 'plan-details-page');
     const buy = detail.getByTestId('plan-purchase');

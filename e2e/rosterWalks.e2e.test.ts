@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pageSettled } from './harness';
 import { settled } from './homeSweep';
 import { back, openTile, tapCalendarRow } from './mainScreens';
 
@@ -113,6 +113,7 @@ const outcome = (page: Page) => page.getByTestId('attendance-outcome').textConte
 
 /** A swipe to the left by the mouse: a touch session of its own would end the page's offline state. */
 async function mouseSwipe(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  await pageSettled(page);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;

@@ -14,6 +14,7 @@ import {
   getPreference,
   keepPasswordForRelogin,
   newPhoneContext,
+  pageSettled,
   seedPreferences,
   swipeLeft,
   underFaults,
@@ -96,6 +97,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A finger drawn sideways across the middle of the target, through the browser's touch input. */
 async function swipeAcross(page: Page, target: ReturnType<Page['getByTestId']>, to: 'left' | 'right') {
+  await pageSettled(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + Math.min(120, box.height / 2);
