@@ -235,20 +235,27 @@ function sameRow<M>(a: RowProps<M>, b: RowProps<M>): boolean {
   );
 }
 
+/** A booked or waiting member, as its swipe's pane needs it. */
+type SwipedMember = Pick<BookingMembers, 'StaffAlertText' | 'UserId' | 'FullName' | 'CalendarEventId'>;
+
 /** Made only as the row is pressed or open: a long list's untouched rows make no pane. */
-function swipePane(look: RowLook, label: string, onOpen: () => void, onDelete: () => void): EndActionPane {
+function swipePane(s: S, m: SwipedMember, look: RowLook): EndActionPane {
   return {
     extentRatio: 0.25,
     motion: (
-      <AppSlidableActionPaneCustomMotion onOpen={onOpen} onClose={() => {}} motion={<DrawerMotion />} />
+      <AppSlidableActionPaneCustomMotion
+        onOpen={() => s.onPaneOpened(m.StaffAlertText)}
+        onClose={() => {}}
+        motion={<DrawerMotion />}
+      />
     ),
     children: look.canCancel ? (
       <button
         type="button"
         className="roster-delete"
-        aria-label={`Cancel booking of ${label}`}
+        aria-label={`Cancel booking of ${m.FullName ?? ''}`}
         disabled={look.readingBack}
-        onClick={onDelete}
+        onClick={() => s.askCancel(m.UserId, m.FullName, m.CalendarEventId)}
       >
         <Icon name="delete" color="#fff" />
       </button>
@@ -321,18 +328,7 @@ const BookedRow = memo(function BookedRow({ s, m, look, marked }: RowProps<Booki
   );
   return (
     <div className="roster-block">
-      <AppSlidable
-        label={name}
-        group={s.bookedSlides}
-        endActionPane={() =>
-          swipePane(
-            look,
-            name,
-            () => s.onPaneOpened(m.StaffAlertText),
-            () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
-          )
-        }
-      >
+      <AppSlidable label={name} group={s.bookedSlides} endActionPane={() => swipePane(s, m, look)}>
         {body}
       </AppSlidable>
       {withKeys(m.Guests ?? [], (g) => g.FullName ?? '').map(([key, g]) => (
@@ -367,18 +363,7 @@ const WaitingRow = memo(function WaitingRow({
   const name = m.FullName ?? '';
   return (
     <div className="roster-block">
-      <AppSlidable
-        label={name}
-        group={s.waitingSlides}
-        endActionPane={() =>
-          swipePane(
-            look,
-            name,
-            () => s.onPaneOpened(m.StaffAlertText),
-            () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
-          )
-        }
-      >
+      <AppSlidable label={name} group={s.waitingSlides} endActionPane={() => swipePane(s, m, look)}>
         <div className="roster-row" data-testid="waiting-row" data-name={name}>
           <Picture url={m.PicUrl} />
           <div className="roster-row__text">
