@@ -402,18 +402,24 @@ describe('family accounts', () => {
     // Year, month and day in one opening of the date wheel; a tap beside it closes it.
     await editor.getByLabel('Date of Birth*').click();
     const sheet = page.getByRole('dialog', { name: 'Date of Birth' });
-    for (const [wheel, value] of [
-      ['Year', '2015'],
-      ['Month', '05'],
-      ['Day', '01'],
-    ]) {
-      await sheet
-        .getByRole('listbox', { name: wheel })
-        .getByRole('option', { name: value, exact: true })
-        .click();
-      // The sheet stays open through each choice (its wheels redraw under the tap).
-      await expect.poll(() => sheet.isVisible()).toBe(true);
-    }
+    const row = (wheel: string, value: string) =>
+      sheet.getByRole('listbox', { name: wheel }).getByRole('option', { name: value, exact: true });
+    // A wheel turned until the row rests in its band chooses it. (A tap on a row out of sight is a scroll
+    // and then a tap: once the scroll has come to rest there, the tap is on the row chosen and closes.)
+    const turnTo = async (wheel: string, value: string) => {
+      await row(wheel, value).evaluate((r) => {
+        const rows = r.parentElement as HTMLElement;
+        rows.scrollTo(0, [...rows.children].indexOf(r) * (r as HTMLElement).offsetHeight);
+      });
+      await expect.poll(() => row(wheel, value).getAttribute('aria-selected')).toBe('true');
+    };
+    await turnTo('Year', '2015');
+    await turnTo('Month', '05');
+    await turnTo('Day', '02');
+    // A tap on the row above the band chooses it, and the sheet stays open (its wheels redraw under the tap).
+    await row('Day', '01').click();
+    await expect.poll(() => row('Day', '01').getAttribute('aria-selected')).toBe('true');
+    expect(await sheet.isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await editor.getByLabel('Date of Birth*').inputValue()).toBe('05-01-2015');
