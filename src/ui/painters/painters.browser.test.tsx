@@ -12,6 +12,18 @@ import {
 } from './Slidable';
 import { CustomPaint, TrianglePainterWithAngle } from './TrianglePainterWithAngle';
 
+/** A touch swipe from x 380 to 100, its press, move and release dispatched with no frame between them. */
+function swipeInOneGo(el: HTMLElement, y: number): void {
+  for (const [type, x] of [
+    ['pointerdown', 380],
+    ['pointermove', 100],
+    ['pointerup', 100],
+  ] as const)
+    el.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', clientX: x, clientY: y }),
+    );
+}
+
 describe('swipe actions', () => {
   it('reports a full opening and a full closing once each, by touch and by mouse', async () => {
     const onOpen = vi.fn();
@@ -116,19 +128,7 @@ describe('swipe actions', () => {
     expect(elements()).toBe(2);
 
     // Events sent in one go, with no frame between the press and the moves, still report the opening.
-    const at = (type: string, x: number) =>
-      row.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 9,
-          pointerType: 'touch',
-          clientX: x,
-          clientY: start.y,
-        }),
-      );
-    at('pointerdown', 380);
-    at('pointermove', 100);
-    at('pointerup', 100);
+    swipeInOneGo(row, start.y);
     await expect.poll(() => row.dataset.slide).toBe('0.500');
     expect(onOpen).toHaveBeenCalledTimes(2);
   });
@@ -170,19 +170,7 @@ describe('swipe actions', () => {
     const [first] = screen.container.querySelectorAll<HTMLElement>('.app-slidable');
     const start = centreOf(first as HTMLElement);
     // Sent in one go: the first move already has the pane's extent.
-    const at = (type: string, x: number) =>
-      first?.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          pointerId: 7,
-          pointerType: 'touch',
-          clientX: x,
-          clientY: start.y,
-        }),
-      );
-    at('pointerdown', 380);
-    at('pointermove', 100);
-    at('pointerup', 100);
+    swipeInOneGo(first as HTMLElement, start.y);
     await expect.poll(() => first?.dataset.slide).toBe('0.500');
     expect(onOpen.mock.calls).toEqual([[0]]);
     await screen.getByRole('button', { name: 'Cancel booking 0' }).click();
