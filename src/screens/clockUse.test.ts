@@ -50,7 +50,6 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'exerciseLog/editors/EditExerciseStrength.tsx': { reads: 2, why: TIMER },
   'exerciseLog/workouts/WorkoutDetailsPageView.tsx': { reads: 1, why: TIMER },
   'profile/family/CreateFamilyMemberPageView.tsx': { reads: 1, why: 'a birth year against the current year' },
-  'profile/family/CreateFamilyMemberView.tsx': { reads: 1, why: 'the birth-date picker’s range' },
   'profile/family/GuestPassCreateFamilyPageView.tsx': {
     reads: 1,
     why: 'a birth year against the current year',
@@ -59,7 +58,6 @@ const allowed: Record<string, { reads: number; why: string }> = {
   'profile/family/memberSave.ts': { reads: 1, why: 'a birth year against the current year' },
   'profile/pass/passRules.ts': { reads: 1, why: 'the pass’s clock seam, read through the club’s clock' },
   'profile/profile/ProfilePageView.tsx': { reads: 1, why: 'the birth-date wheel’s range' },
-  'profile/profile/ProfileView.tsx': { reads: 1, why: 'the birth-date picker’s range' },
   'settings/rules.ts': { reads: 2, why: 'a reminder set on the phone’s own clock, where it rings' },
   'shell/BannersView.tsx': { reads: 4, why: TIMER },
   'shell/BottomTabPageView.tsx': { reads: 1, why: TIMER },

@@ -13,7 +13,7 @@ import { openMessageDetail } from '../../../ui/seams';
 import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import {
-  familyBirthWheel,
+  birthWheel,
   GENDERS,
   type Mandatory,
   nameInput,
@@ -110,7 +110,7 @@ export class MemberFormView {
       );
     }
     if (sheet === 'date') {
-      const { latest: today, earliestYear } = familyBirthWheel(Date.now());
+      const { latest: today, earliestYear } = birthWheel(0);
       return (
         <BottomSheet label="Date of Birth" onClose={close}>
           <DateWheels

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../rest/DateTime';
 import type { SecondaryMembers } from '../../../models/user/family';
 import { guestPassValidity } from './GuestPassCreateFamilyPageView';
@@ -9,8 +9,7 @@ import {
   isMemberProfileIncomplete,
   isUserProfileIncomplete,
   isValidEmail,
-  earliestBirthYear,
-  familyBirthWheel,
+  birthWheel,
   latestBirthDay,
   listFlagsOf,
   type MemberForm,
@@ -189,8 +188,10 @@ describe('profile page', () => {
     expect(start).toBe(expected === 'the stored day' ? day : latestBirthDay(now));
   });
 
-  const phoneDay = (ms: number) => {
-    const d = new Date(ms);
+  /** The day `back` days before the instant's day on the phone's calendar. */
+  const phoneDay = (ms: number, back = 0) => {
+    const t = new Date(ms);
+    const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - back);
     return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
   };
 
@@ -200,9 +201,14 @@ describe('profile page', () => {
     ['early on 3 January in UTC', Date.UTC(2027, 0, 3, 1, 30)],
     ['just after the new year on the phone', new Date(2027, 0, 1, 0, 30).getTime()],
   ])("offers birth days on the phone's calendar, %s", (_, now) => {
-    expect(familyBirthWheel(now)).toEqual({ latest: phoneDay(now), earliestYear: 1927 });
-    expect(latestBirthDay(now)).toBe(phoneDay(now - 4747 * 86_400_000));
-    expect(earliestBirthYear(now)).toBe(1927);
+    vi.useFakeTimers({ now });
+    try {
+      expect(birthWheel(0)).toEqual({ latest: phoneDay(now), earliestYear: 1927 });
+      expect(birthWheel(4747)).toEqual({ latest: phoneDay(now, 4747), earliestYear: 1927 });
+      expect(latestBirthDay(now)).toBe(phoneDay(now, 4747));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

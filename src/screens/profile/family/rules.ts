@@ -355,22 +355,23 @@ const DAY_MS = 86_400_000;
 /** Members are at least 13: the date wheel offers no day later than 4,747 days ago. */
 export const LATEST_BIRTH_DAYS = 4747;
 
-// The wheels show days of the phone's own calendar: UTC's is a day off either side of midnight far from
-// Greenwich.
+// The wheels show days of the phone's own calendar (UTC's is a day off either side of midnight far from
+// Greenwich), counted back on the calendar.
+const daysBefore = (day: string, days: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) - days * DAY_MS).toISOString().slice(0, 10);
 
-/** The latest birth day the profile's date wheel offers (YYYY-MM-DD). */
+/** The latest birth day the profile's date wheel offers at the instant (YYYY-MM-DD). */
 export function latestBirthDay(now: number): string {
-  return dayOfInstant(now - LATEST_BIRTH_DAYS * DAY_MS, null);
+  return daysBefore(dayOfInstant(now, null), LATEST_BIRTH_DAYS);
 }
 
-/** The birth-date wheels' earliest year: that of the day 36,400 days before today. */
-export function earliestBirthYear(now: number): number {
-  return Number(dayOfInstant(now - 36_400 * DAY_MS, null).slice(0, 4));
-}
-
-/** The family form's date wheel: up to today, back to the earliest birth year. */
-export function familyBirthWheel(now: number): { latest: string; earliestYear: number } {
-  return { latest: clubToday(null, now), earliestYear: earliestBirthYear(now) };
+/**
+ * A birth-date wheel's range today: its latest day, `daysBack` days before today (0 for a child's), and
+ * its earliest year, that of the day 36,400 days before today.
+ */
+export function birthWheel(daysBack: number): { latest: string; earliestYear: number } {
+  const today = clubToday(null);
+  return { latest: daysBefore(today, daysBack), earliestYear: Number(daysBefore(today, 36_400).slice(0, 4)) };
 }
 
 /**

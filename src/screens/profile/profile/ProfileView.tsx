@@ -15,8 +15,8 @@ import {
   barcodeInput,
   GENDERS,
   isValidPhone,
-  earliestBirthYear,
-  latestBirthDay,
+  birthWheel,
+  LATEST_BIRTH_DAYS,
   nameInput,
   phoneInput,
   shownDay,
@@ -225,9 +225,7 @@ export function sheetView(s: ProfileForm): ReactNode {
     );
   }
   if (s.sheet === 'date') {
-    const now = Date.now();
-    const latest = latestBirthDay(now);
-    const earliestYear = earliestBirthYear(now);
+    const { latest, earliestYear } = birthWheel(LATEST_BIRTH_DAYS);
     return (
       <BottomSheet label="Date of Birth" onClose={close}>
         <DateWheels
