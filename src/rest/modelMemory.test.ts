@@ -135,8 +135,9 @@ describe.each([
     const alone = keptEach(10, () => readModelListText(text.replaceAll(picture, 'p'), UnitRow)) / 2000;
     const fromValues = keptEach(10, () => UnitRow.listFromJson(JSON.parse(text))) / 2000;
     // Each row's own copy of the address (some sixty bytes), of its name, of two units and a list's room
-    // for seventeen took some 500 bytes a row, about twice what the engine's reader keeps.
-    expect(fromText).toBeLessThan(alone + 10);
+    // for seventeen took some 500 bytes a row, about twice what the engine's reader keeps. The heap's own
+    // steps move either side by up to a dozen bytes a row; the address's own copy would add sixty.
+    expect(fromText).toBeLessThan(alone + 30);
     expect(fromText).toBeLessThan(fromValues);
     const rows = readModelListText(text, UnitRow) as { Name: string; Picture: string; Units: object[] }[];
     expect(rows[1999]).toEqual(UnitRow.fromJson(JSON.parse(text)[1999]));
