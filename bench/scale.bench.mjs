@@ -7,7 +7,8 @@
 // prints one line a list: `scale: NAME x100 first rows R, scroll R, heap R, growth G`, the ratios to the
 // static rows, growth the first rows at 100x against 10x; and the figures behind them.
 // Run: node bench/scale.bench.mjs (npm run bench runs it with the others). REBUILD=1 builds dist/ again,
-// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size,
+// LISTS=<regular expression> runs only the lists it matches, RUNS=n (1) the loads per list and size (a
+// list's sizes in turn),
 // SIZES=10,100 the sizes. TRACE=<dir> keeps a Chromium trace (main-thread timeline with JavaScript samples)
 // of each app run, tap to the scroll's end, as <dir>/<list>-x<size>.json; DIST=<dir> serves another build
 // (`vite build --minify false --outDir <dir>` names the functions in the samples). SNAPSHOTS=<dir> keeps the
@@ -610,25 +611,25 @@ const browser = await chromium.launch({
   headless: true,
 });
 const results = new Map();
+// A list's sizes are run in turn, each beside the other, so that a change of the machine's load between
+// them reads as load, not as the list's growth.
+const servers = [];
 try {
-  for (const size of SIZES) {
-    const server = await startClubServer({ port: 0, dist: DIST, scale: size, faults: null });
-    try {
-      for (const list of LISTS) {
-        const app = [];
-        const stat = [];
-        for (let i = 0; i < RUNS; i++) {
-          const a = await appRun(browser, server, list, size);
-          app.push(a);
-          stat.push(await staticRun(browser, server, a));
-        }
-        results.set(`${list.name} x${size}`, { app, stat });
+  for (const size of SIZES)
+    servers.push([size, await startClubServer({ port: 0, dist: DIST, scale: size, faults: null })]);
+  for (const list of LISTS) {
+    for (const [size] of servers) results.set(`${list.name} x${size}`, { app: [], stat: [] });
+    for (let i = 0; i < RUNS; i++) {
+      for (const [size, server] of servers) {
+        const { app, stat } = results.get(`${list.name} x${size}`);
+        const a = await appRun(browser, server, list, size);
+        app.push(a);
+        stat.push(await staticRun(browser, server, a));
       }
-    } finally {
-      await server.close();
     }
   }
 } finally {
+  for (const [, server] of servers) await server.close();
   await browser.close();
 }
 
