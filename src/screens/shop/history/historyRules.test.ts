@@ -59,6 +59,13 @@ describe('history rules', () => {
       ['Amount $80.00', 'Discount - $8.00', 'Tax + $5.40'],
     ],
     [{ Amount: 0, TaxPercent: 8 }, []],
+    // 4.995 of tax is $5.00, as the order's total counts it ($71.60), not $4.99 of binary noise.
+    [{ Amount: 66.6, TaxPercent: 7.5 }, ['Amount $66.60', 'Tax + $5.00']],
+    // A flat discount above the amount leaves it free: no more off than the amount, no tax below 0.
+    [
+      { Amount: 50, DiscountType: 'fixed', DiscountValue: 60, TaxPercent: 8 },
+      ['Amount $50.00', 'Discount - $50.00', 'Tax + $0.00'],
+    ],
   ] as [Partial<OrderHistory>, string[]][])('money rows of %j', (o, rows) => {
     expect(moneyRows(order(o)).map((r) => `${r.label} ${r.value}`)).toEqual(rows);
   });

@@ -5,7 +5,8 @@ import { DateTime as Luxon } from 'luxon';
 import { getDayMonthCommaYear, getDayMonthYearTime } from '../../../base/general/dates';
 import { zoneLabelOf } from '../../../core/general/clubLabels';
 import type { ProfileBookings } from '../../../models/calendar';
-import { formatPrice, type OrderHistory } from '../../../models/commerce';
+import { formatCents, formatPrice, type OrderHistory } from '../../../models/commerce';
+import { cents, div, exact, HUNDRED, mul } from '../../../base/general/exact';
 import { DateTime } from '../../../rest/DateTime';
 
 export function kindLine(b: Pick<ProfileBookings, 'IsProgram' | 'Type' | 'BookingSubTypeTitle'>): string {
@@ -32,8 +33,9 @@ export interface MoneyRow {
 }
 
 /**
- * The order's money rows: Amount, the Discount taken off ("- $5.00" for 5 off 50), Tax on what is left.
- * None when the amount is not above 0.
+ * The order's money rows: Amount, the Discount taken off ("- $5.00" for 5 off 50; a flat one no more than
+ * the amount), Tax on what is left. Each row is rounded once from the exact amounts, in whole cents. None
+ * when the amount is not above 0.
  */
 export function moneyRows(
   o: Pick<OrderHistory, 'Amount' | 'DiscountValue' | 'DiscountType' | 'TaxPercent'>,
@@ -41,15 +43,24 @@ export function moneyRows(
   const amount = o.Amount ?? 0;
   if (!(amount > 0)) return [];
   const rows: MoneyRow[] = [{ label: 'Amount', value: formatPrice(amount) }];
+  const amountCents = Number(cents(exact(amount)));
   const discount = o.DiscountValue ?? 0;
-  let off = 0;
+  let offCents = 0;
   if (discount > 0) {
-    off = o.DiscountType === 'percent' ? (amount * discount) / 100 : discount;
-    rows.push({ label: 'Discount', value: `- ${formatPrice(off)}` });
+    const off =
+      o.DiscountType === 'percent' ? div(mul(exact(amount), exact(discount)), HUNDRED) : exact(discount);
+    offCents = Math.min(Number(cents(off)), amountCents);
+    rows.push({ label: 'Discount', value: `- ${formatCents(offCents)}` });
   }
-  // The tax is charged on what is left after the discount, so the rows add up to the total.
+  // The tax is charged on what is left after the discount shown, so the rows add up to the total.
   const tax = o.TaxPercent ?? 0;
-  if (tax > 0) rows.push({ label: 'Tax', value: `+ ${formatPrice(((amount - off) * tax) / 100)}` });
+  if (tax > 0) {
+    const left = { n: BigInt(amountCents - offCents), d: 100n };
+    rows.push({
+      label: 'Tax',
+      value: `+ ${formatCents(Number(cents(div(mul(left, exact(tax)), HUNDRED))))}`,
+    });
+  }
   return rows;
 }
 
