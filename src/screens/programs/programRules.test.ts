@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import '../../models';
-import { ProgramDetailsRes } from '../../models/club';
-import { deriveProgram, programCacheName, programsListCacheName, purchaseButtonText } from './programRules';
+import { ClassDetailsResCohorts, ProgramDetailsRes } from '../../models/club';
+import { PlanDetailsGetResEcommercePackages } from '../../models/commerce';
+import {
+  cohortPriceText,
+  deriveProgram,
+  discountedPriceText,
+  programCacheName,
+  programsListCacheName,
+  purchaseButtonText,
+} from './programRules';
 
 const pkg = (o: Record<string, unknown>) => ({ AlternatePaymentTypes: [], CanPurchase: true, ...o });
 const cohort = (o: Record<string, unknown> = {}) => ({ Instructors: [], CanBook: true, ...o });
@@ -125,5 +133,37 @@ describe('program derivation', () => {
     expect(programsListCacheName('a', 'relevance', 'asc', 1)).not.toBe(
       programsListCacheName('a', 'relevance', 'asc', 11),
     );
+  });
+
+  // The cohort row's prices, as the order summary shows the same package: from the exact amounts, rounded
+  // once, halves away from zero (a 4-session pack of $10.10 is $7.575 for 3 events, $29.90 less 5% $28.405).
+  it.each([
+    ['prorated', { Price: 10.1, Quantity: 4 }, true, '$7.58', '$7.58'],
+    [
+      'prorated, 5% off',
+      { Price: 10.1, Quantity: 4, DiscountType: 'percent', DiscountValue: 5 },
+      true,
+      '$7.58',
+      '$7.20',
+    ],
+    [
+      'whole, 5% off',
+      { Price: 29.9, Quantity: 4, DiscountType: 'percent', DiscountValue: 5 },
+      false,
+      '$29.90',
+      '$28.41',
+    ],
+    [
+      'whole, flat above the price',
+      { Price: 20, Quantity: 4, DiscountType: 'fixed', DiscountValue: 25 },
+      false,
+      '$20.00',
+      '$0.00',
+    ],
+  ] as const)('prices a cohort row: %s', (_, o, prorated, price, discounted) => {
+    const c = ClassDetailsResCohorts.fromJson(cohort({ NumberOfEvents: 3 }));
+    const p = PlanDetailsGetResEcommercePackages.fromJson(pkg(o));
+    expect(cohortPriceText(c, p, false, prorated)).toBe(price);
+    expect(discountedPriceText(c, p, false, prorated)).toBe(discounted);
   });
 });

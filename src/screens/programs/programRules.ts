@@ -11,6 +11,7 @@ import {
 import { getAvailableSpotTextForCohorts } from '../../core/general/rules';
 import type { DateTime } from '../../rest/DateTime';
 import { cacheName } from '../../base/cacheName';
+import { div, exact, HUNDRED, lessDownToZero, mul, type Ratio, sub } from '../../base/general/exact';
 
 type Package = PlanDetailsGetResEcommercePackages;
 
@@ -140,8 +141,12 @@ export function cohortPriceText(
   if (!(price > 0 && qty > 0)) return '';
   if (!prorated) return formatPrice(price);
   const n = sessions(c);
-  return n === null ? '' : formatPrice((price / qty) * n);
+  return n === null ? '' : formatPrice(sessionsPrice(price, qty, n));
 }
+
+/** The price of n of a package's qty sessions, exact: rounded only where it is shown. */
+const sessionsPrice = (price: number, qty: number, n: number): Ratio =>
+  div(mul(exact(price), exact(n)), exact(qty));
 
 /** The discounted price of a cohort row; "" when it cannot be worked out. */
 export function discountedPriceText(
@@ -151,14 +156,14 @@ export function discountedPriceText(
   prorated: boolean,
 ): string {
   const price = pkg.Price ?? 0;
-  const value = pkg.DiscountValue ?? 0;
-  const off = (base: number) =>
-    pkg.DiscountType === 'percent' ? base - (base * value) / 100 : Math.max(0, base - value);
-  if (!prorated || isRecurring) return formatPrice(off(price));
+  const value = exact(pkg.DiscountValue ?? 0);
+  const off = (base: Ratio) =>
+    pkg.DiscountType === 'percent' ? sub(base, div(mul(base, value), HUNDRED)) : lessDownToZero(base, value);
+  if (!prorated || isRecurring) return formatPrice(off(exact(price)));
   const n = sessions(c);
   const qty = pkg.Quantity ?? 0;
   if (n === null || !(qty > 0)) return '';
-  return formatPrice(off((price / qty) * n));
+  return formatPrice(off(sessionsPrice(price, qty, n)));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
