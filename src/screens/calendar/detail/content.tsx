@@ -20,6 +20,7 @@ import { AppColor } from '../../../core/AppColor';
 import { Themes } from '../../../core/Themes';
 import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
+import { div, exact, HUNDRED, lessDownToZero, mul, type Ratio, sub } from '../../../base/general/exact';
 import { FaIcon } from '../../../ui/core/icons';
 import { TintedAsset } from '../../../ui/menus/AppSortingPopupMenu';
 import { eventZoneLabel } from '../deviceZone';
@@ -110,12 +111,16 @@ export function getAvailableSpotText(e: Events): string {
   return '';
 }
 
-const money = (x: number) => formatPrice(x);
+const money = (x: number | Ratio) => formatPrice(x);
 
 /** The program's shown count of sessions for its price. */
 function shownCount(e: Events): number | null {
   return e.ShowFullPrice === true ? e.TotalNumberOfEvents : e.NumberOfEvents;
 }
+
+/** The price of c of the package's sessions, exact: rounded only where it is shown. */
+const sessionsPrice = (p: Package, c: number): Ratio =>
+  div(mul(exact(p.Price ?? 0), exact(c)), exact(p.Quantity as number));
 
 export function getPrice(
   s: Pick<ContentState, 'event' | 'selectedPackage' | 'isStripePayment'>,
@@ -125,7 +130,7 @@ export function getPrice(
   if (!s.isStripePayment) return money(p.Price);
   const c = shownCount(s.event);
   if (c == null || c <= 0 || !p.Quantity) return null;
-  return money((p.Price / p.Quantity) * c);
+  return money(sessionsPrice(p, c));
 }
 
 export function getCohortPrice(
@@ -137,17 +142,18 @@ export function getCohortPrice(
   return null;
 }
 
+/** The price after the discount, of the program's own sessions; a flat one makes it free at most. */
 export function getDiscountPrice(
   s: Pick<ContentState, 'event' | 'selectedPackage' | 'isStripePayment' | 'hasRecurringPackage'>,
 ): string | null {
   const p = s.selectedPackage;
-  const price = p.Price ?? 0;
-  const d = p.DiscountValue ?? 0;
-  const off = (base: number) => (p.DiscountType === 'percent' ? base - (base * d) / 100 : base - d);
-  if (!s.isStripePayment || s.hasRecurringPackage) return money(off(price));
+  const d = exact(p.DiscountValue ?? 0);
+  const off = (base: Ratio) =>
+    p.DiscountType === 'percent' ? sub(base, div(mul(base, d), HUNDRED)) : lessDownToZero(base, d);
+  if (!s.isStripePayment || s.hasRecurringPackage) return money(off(exact(p.Price ?? 0)));
   const c = shownCount(s.event);
   if (c == null || c < 1 || !p.Quantity) return null;
-  return money(off((price / p.Quantity) * (s.event.NumberOfEvents ?? 0)));
+  return money(off(sessionsPrice(p, s.event.NumberOfEvents ?? 0)));
 }
 
 function Description({ text, expanded, onToggle }: { text: string; expanded: boolean; onToggle(): void }) {

@@ -174,6 +174,30 @@ describe('packages and prices', () => {
     expect(getDiscountPrice(s)).toBe('$36.00');
   });
 
+  // Worked out exactly, rounded only where shown, as the order summary charges.
+  it.each([
+    [
+      'a half cent ($7.575)',
+      { NumberOfEvents: 3 },
+      { Price: 10.1, Quantity: 4, DiscountType: 'percent', DiscountValue: 5 },
+      '$7.58',
+      '$7.20',
+    ],
+    [
+      'a flat discount above the price',
+      { NumberOfEvents: 2 },
+      { Price: 20, Quantity: 4, DiscountValue: 25 },
+      '$10.00',
+      '$0.00',
+    ],
+  ])('prices a card-paid program by its sessions: %s', (_, event, amounts, price, discounted) => {
+    const e = ev({ IsProgram: true, ...event });
+    const p = pkg({ ...amounts, PaymentMethod: 'stripe' });
+    const s = { event: e, selectedPackage: p, isStripePayment: true, hasRecurringPackage: false };
+    expect(getPrice(s)).toBe(price);
+    expect(getDiscountPrice(s)).toBe(discounted);
+  });
+
   it.each([
     [45, '45', 'Minutes'],
     [59, '59', 'Minutes'],
