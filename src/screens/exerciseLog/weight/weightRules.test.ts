@@ -65,6 +65,10 @@ describe('the weight log', () => {
     ['25.7', '25.7'],
     ['25..7', '25.7'],
     ['2 5', '25'],
+    // A letter (a hardware keyboard) is refused: the field never holds a text Save cannot send.
+    ['2a5', '25'],
+    ['a', ''],
+    ['5.a2', '5.2'],
   ])('the body-fat field turns typing %j into %j', (keys, text) => {
     expect(typeInto(BFP_FILTERS, keys)).toBe(text);
   });

@@ -40,7 +40,7 @@ export const WEIGHT_FILTERS: readonly TextInputFilter[] = [
   (next, previous) => (next.length < previous.length || WEIGHT_TEXT.test(next) ? next : previous),
 ];
 
-/** The body-fat field: one or two integer digits without a leading zero and at most two decimals. */
+/** The body-fat field: one or two integer digits without a leading zero and at most two decimals, no other sign. */
 export function decimalInputWeightBfp(next: string, previous: string): string {
   if (next.length <= previous.length) return next;
   const added = next.slice(previous.length);
@@ -50,6 +50,7 @@ export function decimalInputWeightBfp(next: string, previous: string): string {
   if (
     (previous.includes('.') && added === '.') ||
     (next.match(/\./g)?.length ?? 0) > 1 ||
+    /[^\d.]/.test(next) ||
     integer.length > 2 ||
     fraction.length > 3 ||
     added.includes(',') ||
