@@ -45,6 +45,11 @@ const read = (text: string): Ratio => {
 /** The exact value as the nearest real, for the answer. */
 const toNumber = (r: Ratio): number => Number(r.n) / Number(r.d);
 const atEnd = (text: string): TextEditingValue => ({ text, cursor: text.length });
+/** A percent with two decimals (8.00), or with its own where it has more (8.875): the field is what is sent. */
+const percentText = (p: number): string => {
+  const two = twoDecimals(exact(p));
+  return Number(two) === p ? two : String(p);
+};
 
 export function AlternativePaymentDialogView({
   pkg,
@@ -66,7 +71,9 @@ export function AlternativePaymentDialogView({
   const [charged, setCharged] = useState<Ratio>(given);
   const [tax, setTax] = useState<Ratio>(taxPercent ? div(mul(given, taxPercent), HUNDRED) : ZERO);
   const [amountField, setAmountField] = useState(() => atEnd(twoDecimals(given)));
-  const [taxField, setTaxField] = useState(() => atEnd(taxPercent ? twoDecimals(taxPercent) : ''));
+  const [taxField, setTaxField] = useState(() =>
+    atEnd(taxPercent && pkg.TaxPercent != null ? percentText(pkg.TaxPercent) : ''),
+  );
   const [notes, setNotes] = useState('');
   const payroll = false;
 

@@ -126,6 +126,22 @@ describe('alternative payment dialog', () => {
     expect(calls[0].value).toMatchObject({ Amount: 150, DiscountAmount: 137.5, TaxPercent: 7.5 });
   });
 
+  it("starts on the package's own tax percent, which the answer carries: 8.875% is no 8.88%", async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { TaxPercent: 8.875, AlternatePaymentTypes: types }, 100);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    await expect.element(screen.getByRole('textbox', { name: 'Tax %' })).toHaveValue('8.875');
+    await expect.element(screen.getByTestId('total-amount')).toHaveTextContent('Total Amount = $108.88');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    expect(calls[0].value).toMatchObject({
+      Amount: 100,
+      DiscountAmount: 0,
+      TaxPercent: 8.875,
+      TaxAmount: 8.875,
+    });
+  });
+
   it('cancel answers negative; a tap outside does nothing', async () => {
     const screen = await app();
     const { calls, page } = recorder();
