@@ -1,7 +1,7 @@
 // The packages an event page shows and sells: only the purchasable ones; for a program one chosen
 // package (recurring ones first, else the cheapest per session, the first of equal prices).
 import type { Events } from '../../../models/calendar';
-import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
+import { cheapestPerSessionIndex, PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 
 export type Package = PlanDetailsGetResEcommercePackages;
 
@@ -17,13 +17,6 @@ export interface PackageChoice {
 /** An empty package with an empty "AlternatePaymentTypes" list. */
 export function emptyPackage(): Package {
   return new PlanDetailsGetResEcommercePackages();
-}
-
-/** Price per session; a package without a price never counts as the cheaper one. */
-function perSession(p: Package): number {
-  if (p.Price == null) return Number.POSITIVE_INFINITY;
-  if (p.Quantity == null || p.Quantity === 0) return p.Price;
-  return p.Price / p.Quantity;
 }
 
 /**
@@ -55,10 +48,11 @@ export function sortEcommercePackages(
   }
   event.EcommercePackages = packages;
   if (packages.length === 0) return out;
-  let chosen = packages[0];
-  if (!out.hasRecurringPackage && packages.length >= 2) {
-    for (const p of packages) if (perSession(p) < perSession(chosen)) chosen = p;
-  }
+  // The cheapest per session, compared exactly; a package without a price never counts as the cheaper one.
+  const chosen =
+    !out.hasRecurringPackage && packages.length >= 2
+      ? packages[cheapestPerSessionIndex(packages)]
+      : packages[0];
   out.selectedPackage = chosen;
   if ((chosen.DiscountValue ?? 0) > 0) out.hasDiscount = true;
   if (chosen.PaymentMethod === 'stripe') out.isStripePayment = true;

@@ -146,6 +146,14 @@ describe('packages and prices', () => {
       10,
     ],
     [[{ Quantity: 4 }, { Price: 9, Quantity: 3 }], 9],
+    // Equal per session, exactly: the first ($10.35 / 3 is no less than $3.45).
+    [
+      [
+        { Price: 3.45, Quantity: 1 },
+        { Price: 10.35, Quantity: 3 },
+      ],
+      3.45,
+    ],
     [
       [
         { Price: 5, Quantity: 1 },
