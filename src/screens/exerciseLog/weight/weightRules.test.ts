@@ -69,6 +69,7 @@ describe('the weight log', () => {
     ['2a5', '25'],
     ['a', ''],
     ['5.a2', '5.2'],
+    ['25%', '25'],
   ])('the body-fat field turns typing %j into %j', (keys, text) => {
     expect(typeInto(BFP_FILTERS, keys)).toBe(text);
   });

@@ -50,7 +50,8 @@ export function decimalInputWeightBfp(next: string, previous: string): string {
   if (
     (previous.includes('.') && added === '.') ||
     (next.match(/\./g)?.length ?? 0) > 1 ||
-    /[^\d.]/.test(next) ||
+    // Any other sign than those the last filter takes out (the comma is a point by now).
+    /[^\d.\-| ]/.test(next) ||
     integer.length > 2 ||
     fraction.length > 3 ||
     added.includes(',') ||
