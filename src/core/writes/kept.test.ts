@@ -12,7 +12,7 @@ import { memoryLocks, setLocks } from '../../platform/locks';
 import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
 import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
 import { onReadsChanged, resetReads } from './reads';
-import { eventCancel, eventCancelOf } from './kinds/eventCancel';
+import { eventCancel, eventCancelOf, guestCancel } from './kinds/eventCancel';
 import { kudos } from './kinds/kudos';
 
 describe('a write kept behind UNDO', () => {
@@ -313,6 +313,42 @@ describe('a write kept behind UNDO', () => {
     await laterStart;
     expect(cancels()).toHaveLength(1);
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+  });
+
+  it("a guest's cancel whose answer was lost goes again under its key, whatever the name's letters", async () => {
+    // Staff cancel a guest they booked; the name holds letters a path encodes ("'", "(", ")").
+    core.prefs.raw.set('userID ', '5002');
+    server.state.sessions.set('tok', 5002);
+    const guestName = "Ann O'Neil (Jr)";
+    state().seats.log.push({ kind: 'guest', eventId: 9101, body: { fullName: guestName } });
+    const e = new Events();
+    e.CalendarEventId = 9101;
+    e.EventType = 'Class';
+    e.EventName = 'Spin';
+    const base = eventCancelOf(e, 0, { department: 'GroupExercise', clubId: 101 });
+    const keys: (string | null)[] = [];
+    const real = globalThis.fetch;
+    let lose = true;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).includes('cancelGuestBooking')) return real(input, init);
+      keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+      const answer = await real(input, init);
+      if (lose) throw new TypeError('Failed to fetch');
+      return answer;
+    });
+    try {
+      noteWriteKeys(new URL(server.baseUrl).origin, 'true');
+      const w = showKept(guestCancel, base && { ...base, guestName }, { member: 5002, view: quiet, ms: 0 });
+      expect((await w.outcome)?.is).toBe('unknown');
+      lose = false;
+      await nextStart();
+      expect(keys).toEqual([w.key, w.key]);
+    } finally {
+      spy.mockRestore();
+    }
+    // The club answers the repeat with its first answer: done once, told as done.
+    expect(told).toEqual(["Your cancel of Ann O'Neil (Jr)'s booking of Spin went through."]);
+    expect(await keptWrites(5002)).toEqual([]);
   });
 
   describe('answered by a server not ready', () => {
