@@ -8,6 +8,7 @@ import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle } from '../testSupport';
 import '../../models';
 import { Events } from '../../models/calendar/events';
+import { BookingTags, CalendarBookingPresenter } from '../calendar/bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
 import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
 import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
@@ -402,6 +403,36 @@ describe('a write kept behind UNDO', () => {
       expect(heard[0]).not.toEqual('Service Unavailable');
       expect(cancels()).toHaveLength(1);
       expect(await keptWrites(5001)).toEqual([]);
+    });
+
+    it('its key is not left for a later cancel of the same booking once it went through', async () => {
+      noteWriteKeys(new URL(server.baseUrl).origin, 'true');
+      const club = notReady(503, 1);
+      try {
+        const w = showKept(eventCancel, record(), { member: 5001, view: quiet, ms: 0 });
+        expect((await w.outcome)?.is).toBe('done');
+      } finally {
+        club.spy.mockRestore();
+      }
+      // Booked again, then cancelled again from a page that keeps nothing (the roster's cancel).
+      state().booking.bookings.set('7148/5001', 'confirmed');
+      const heard: string[] = [];
+      await new CalendarBookingPresenter().calendarCancelBooking(
+        { onSuccess: (tag) => heard.push(tag), onFailure: (tag) => heard.push(`failed ${tag}`) },
+        7148,
+        5001,
+        'GroupExercise',
+        null,
+        event(),
+        false,
+        101,
+        'class',
+        { notify: false },
+      );
+      expect(heard).toEqual([BookingTags.cancel]);
+      // A new cancel the club did, not the first one's answer given again.
+      expect(cancels()).toHaveLength(2);
+      expect(state().booking.bookings.get('7148/5001')).not.toBe('confirmed');
     });
 
     it('a refusal is still told and dropped at once', async () => {
