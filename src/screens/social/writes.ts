@@ -163,12 +163,13 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
     return ok;
   },
   async readBack(a) {
+    const session = sessionGeneration();
     const asked = likesNow();
     const h = await headers();
     const post = await new FeedApi().feedsPostIdGet(h.login, a.postId, h.version, h.build);
     postsRead([post], asked);
     const done = (post.CanLike !== true && post.CanUnlike === true) === !a.unlike;
-    if (done) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
+    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
     return done;
   },
   doneText: () => null,
