@@ -53,9 +53,12 @@ export function resourceOf(path: string): string {
 
 /** The key of the write: the one of an earlier identical write still without an answer, or a new one. */
 export function writeKey(fingerprint: string): string {
+  // A key chosen again for a try of the write still out is this write's too: taken, never left for a
+  // later write to the same path (the club would answer that one with this one's answer).
+  const chosenKey = takeChosenKey(fingerprint);
   let key = pending.get(fingerprint);
   if (key === undefined) {
-    key = takeChosenKey(fingerprint) ?? newKey();
+    key = chosenKey ?? newKey();
     pending.set(fingerprint, key);
   }
   return key;

@@ -8,11 +8,12 @@ import { AppConfig } from '../../base/AppConfig';
 import { freshCore, settle } from '../testSupport';
 import '../../models';
 import { Events } from '../../models/calendar/events';
+import { BookingTags, CalendarBookingPresenter } from '../calendar/bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
 import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
 import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
 import { onReadsChanged, resetReads } from './reads';
-import { eventCancel, eventCancelOf } from './kinds/eventCancel';
+import { eventCancel, eventCancelOf, guestCancel } from './kinds/eventCancel';
 import { kudos } from './kinds/kudos';
 
 describe('a write kept behind UNDO', () => {
@@ -315,6 +316,42 @@ describe('a write kept behind UNDO', () => {
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
   });
 
+  it("a guest's cancel whose answer was lost goes again under its key, whatever the name's letters", async () => {
+    // Staff cancel a guest they booked; the name holds letters a path encodes ("'", "(", ")").
+    core.prefs.raw.set('userID ', '5002');
+    server.state.sessions.set('tok', 5002);
+    const guestName = "Ann O'Neil (Jr)";
+    state().seats.log.push({ kind: 'guest', eventId: 9101, body: { fullName: guestName } });
+    const e = new Events();
+    e.CalendarEventId = 9101;
+    e.EventType = 'Class';
+    e.EventName = 'Spin';
+    const base = eventCancelOf(e, 0, { department: 'GroupExercise', clubId: 101 });
+    const keys: (string | null)[] = [];
+    const real = globalThis.fetch;
+    let lose = true;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).includes('cancelGuestBooking')) return real(input, init);
+      keys.push(new Headers(init?.headers).get('Idempotency-Key'));
+      const answer = await real(input, init);
+      if (lose) throw new TypeError('Failed to fetch');
+      return answer;
+    });
+    try {
+      noteWriteKeys(new URL(server.baseUrl).origin, 'true');
+      const w = showKept(guestCancel, base && { ...base, guestName }, { member: 5002, view: quiet, ms: 0 });
+      expect((await w.outcome)?.is).toBe('unknown');
+      lose = false;
+      await nextStart();
+      expect(keys).toEqual([w.key, w.key]);
+    } finally {
+      spy.mockRestore();
+    }
+    // The club answers the repeat with its first answer: done once, told as done.
+    expect(told).toEqual(["Your cancel of Ann O'Neil (Jr)'s booking of Spin went through."]);
+    expect(await keptWrites(5002)).toEqual([]);
+  });
+
   describe('answered by a server not ready', () => {
     /** The club's cancel is answered `status` `times` times without reaching the club, then taken. */
     const notReady = (status: number, times: number, body = '<html>Bad gateway</html>') => {
@@ -366,6 +403,36 @@ describe('a write kept behind UNDO', () => {
       expect(heard[0]).not.toEqual('Service Unavailable');
       expect(cancels()).toHaveLength(1);
       expect(await keptWrites(5001)).toEqual([]);
+    });
+
+    it('its key is not left for a later cancel of the same booking once it went through', async () => {
+      noteWriteKeys(new URL(server.baseUrl).origin, 'true');
+      const club = notReady(503, 1);
+      try {
+        const w = showKept(eventCancel, record(), { member: 5001, view: quiet, ms: 0 });
+        expect((await w.outcome)?.is).toBe('done');
+      } finally {
+        club.spy.mockRestore();
+      }
+      // Booked again, then cancelled again from a page that keeps nothing (the roster's cancel).
+      state().booking.bookings.set('7148/5001', 'confirmed');
+      const heard: string[] = [];
+      await new CalendarBookingPresenter().calendarCancelBooking(
+        { onSuccess: (tag) => heard.push(tag), onFailure: (tag) => heard.push(`failed ${tag}`) },
+        7148,
+        5001,
+        'GroupExercise',
+        null,
+        event(),
+        false,
+        101,
+        'class',
+        { notify: false },
+      );
+      expect(heard).toEqual([BookingTags.cancel]);
+      // A new cancel the club did, not the first one's answer given again.
+      expect(cancels()).toHaveLength(2);
+      expect(state().booking.bookings.get('7148/5001')).not.toBe('confirmed');
     });
 
     it('a refusal is still told and dropped at once', async () => {

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { ProfileApi } from '../../api/ProfileApi';
 import { AppConfig } from '../../base/AppConfig';
+import { AppPreferences } from '../../base/AppPreferences';
 import { freshCore, signInMember, cutWriteAnswer } from '../../core/testSupport';
 import { endWrites, type WriteEnd } from '../../core/writes/write';
 import '../../models';
@@ -21,7 +22,9 @@ import { resetWriteKeys } from '../../rest/writeKeys';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { saveGoalsWrite, saveMeasurementsWrite } from '../goals/writes';
 import { removeFromWatchListWrite } from '../video/writes';
+import { AddOrEditExerciseLog } from '../../models/logging/exerciseLogs';
 import { trainerFeedbackWrite } from './feedback/writes';
+import { editExercise } from './writes';
 import { holdsWeight, logBfpWrite, logWeightWrite } from './weight/writes';
 
 let server: ClubServer;
@@ -105,6 +108,37 @@ const feedback = (id: number) =>
     NoteToTrainer: null,
   });
 
+/** The member's day holds Squat logged: one set of 10 reps at 40 lb. */
+const loggedSquat = () =>
+  state().exerciseLog.days.set('5001|2027-01-01', {
+    canSendMessageToTrainer: false,
+    trainerId: null,
+    trainerName: null,
+    workouts: [
+      {
+        WorkoutId: null,
+        WorkoutName: 'Strength',
+        CanFollowUnfollow: false,
+        IsLogged: true,
+        Exercises: [
+          {
+            ActivityId: 310,
+            ActivityName: 'Squat',
+            ActivityType: 2,
+            Sr: 7701,
+            IsLogged: true,
+            IsPlanned: false,
+            IsCustom: false,
+            IsFromPlan: false,
+            DurationInMin: null,
+            SetCount: 1,
+            SetDetails: [{ repCount: 10, weight: 40, weightUnit: 1 }],
+          },
+        ],
+      },
+    ],
+  });
+
 interface Case {
   readonly name: string;
   readonly method: string;
@@ -180,6 +214,30 @@ const cases: Case[] = [
       removeFromWatchListWrite({ removal: { kind: 'episode', id: 9501 }, classId: 7601, name: 'Sunrise' }),
     held: () => removed('videos', 9501),
     told: /^Your removal of Sunrise from the watch list/,
+    hasRead: true,
+  },
+  {
+    // Only the reps of a set change: as many sets, the same duration.
+    name: "an entry's edit",
+    method: 'POST',
+    path: '/logs/2027-01-01/sr/7701',
+    run: async (n) => {
+      loggedSquat();
+      await AppPreferences.setValue('userID ', '5001');
+      return editExercise({
+        logDate: '2027-01-01',
+        key: 'edit:7701',
+        what: 'Your edit of Squat',
+        sr: 7701,
+        entry: AddOrEditExerciseLog.fromJson({
+          ActivityId: 310,
+          ActivityType: 2,
+          SetDetails: [{ repCount: 12 + n, weight: 40, weightUnit: 1 }],
+        }),
+      });
+    },
+    held: (n) => logged('edit', (b) => b.SetDetails?.[0]?.repCount === 12 + n),
+    told: /^Your edit of Squat/,
     hasRead: true,
   },
   {

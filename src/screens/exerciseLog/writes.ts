@@ -9,6 +9,7 @@ import { AppAnalyticsEvents } from '../../local/analytics';
 import { errorText } from '../../core/presenterParts';
 import type {
   AddOrEditExerciseLog,
+  AddOrEditExerciseLogSetDetails,
   ExerciseLogAddPostReqBody,
   ExerciseLogsAddPostRes,
   ExerciseLogsGetRes,
@@ -169,6 +170,20 @@ export interface EditArgs {
   readonly draft?: string;
 }
 
+/** Whether the day's set holds the reps, weight and time sent for it (a value not sent is left as it was). */
+function holdsSet(
+  held: AddOrEditExerciseLogSetDetails | undefined,
+  sent: AddOrEditExerciseLogSetDetails,
+): boolean {
+  return (
+    held != null &&
+    (sent.repCount == null || held.repCount === sent.repCount) &&
+    (sent.weight == null || held.weight === sent.weight) &&
+    (sent.weightUnit == null || held.weightUnit === sent.weightUnit) &&
+    (sent.setDurationInSec == null || held.setDurationInSec === sent.setDurationInSec)
+  );
+}
+
 /** Saves an entry that is already in the log, under its "Sr". */
 export const editExercise = defineWrite<EditArgs, string, ExerciseReplies>({
   intent: (a) => `exerciseLog:${a.key}`,
@@ -215,6 +230,8 @@ export const editExercise = defineWrite<EditArgs, string, ExerciseReplies>({
         x.Sr === a.sr &&
         x.IsLogged === true &&
         (x.SetDetails ?? []).length === sets.length &&
+        // An edit of only a set's reps or weight keeps as many sets: each set must hold what was sent.
+        sets.every((sent, i) => holdsSet(x.SetDetails[i], sent)) &&
         (x.DurationInMin ?? null) === (a.entry.DurationInMin ?? null),
     );
   },

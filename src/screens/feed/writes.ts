@@ -87,9 +87,10 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
     return ok;
   },
   async readBack(a) {
+    const session = sessionGeneration();
     const post = await readPost(a.postId);
     const done = (post.CanLike !== true && post.CanUnlike === true) === (a.request === 'like');
-    if (done) likeTaken(a.postId, a.request);
+    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.request);
     return done;
   },
   doneText: () => null,

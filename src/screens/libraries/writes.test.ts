@@ -3,9 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import '../../models';
 import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
+import { ExercisePost } from '../../models/logging/exerciseLibrary';
 import { FoodPost } from '../../models/logging/foodLibrary';
 import type { WriteEnd } from '../../core/writes/write';
-import { addLibraryFood, deleteLibraryFood, saveLibraryFood } from './writes';
+import { addLibraryFood, deleteLibraryFood, saveLibraryExercise, saveLibraryFood } from './writes';
 
 const clubServer = signedInOnClubServer({ email: 'member@example.com', password: 'Member#2026' });
 const real = globalThis.fetch;
@@ -70,6 +71,40 @@ describe('a library write whose answer was lost', () => {
       true,
       () => saveLibraryFood({ key: 'save', id: oats().FoodId, post: post('Rolled Oats') }, { view: silent }),
       'readDone',
+    ],
+    [
+      "a food's calories changed, taken by the server",
+      true,
+      () =>
+        saveLibraryFood(
+          { key: 'save', id: oats().FoodId, post: { ...post('Rolled Oats'), Cals: 640 } as FoodPost },
+          { view: silent },
+        ),
+      'readDone',
+    ],
+    [
+      "a food's calories changed, never reaching the server",
+      false,
+      () =>
+        saveLibraryFood(
+          { key: 'save', id: oats().FoodId, post: { ...post('Rolled Oats'), Cals: 610 } as FoodPost },
+          { view: silent },
+        ),
+      'readNotDone',
+    ],
+    [
+      "an exercise's reps changed, never reaching the server",
+      false,
+      () =>
+        saveLibraryExercise(
+          {
+            key: 'save',
+            id: 201,
+            post: ExercisePost.fromJson({ ActivityName: 'My Curl', ActivityType: 2, RepCount: 15 }),
+          },
+          { view: silent },
+        ),
+      'readNotDone',
     ],
     [
       'a food deleted, taken by the server',

@@ -10,8 +10,8 @@ import { report } from '../../base/AppExceptionHandler';
 import { errorText, headers } from '../../core/presenterParts';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 import { AppAnalyticsEvents } from '../../local/analytics';
-import type { ExercisePost } from '../../models/logging/exerciseLibrary';
-import type { FoodPost } from '../../models/logging/foodLibrary';
+import type { ExerciseDetailsGetRes, ExercisePost } from '../../models/logging/exerciseLibrary';
+import type { FoodGetRes, FoodPost } from '../../models/logging/foodLibrary';
 import { ApiException } from '../../rest/ApiException';
 import { defineWrite } from '../../core/writes/write';
 import { exerciseDetailCacheName, foodDetailCacheName, LibraryTags } from './presenters';
@@ -47,6 +47,44 @@ async function gone(read: () => Promise<unknown>): Promise<boolean> {
 
 const sameName = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
+
+// What an edit's read-back finds as sent, beside the name: an edit of only the calories or the reps is made
+// only once the item holds them (a value not sent is left as it was).
+const FOOD_NUMBERS = [
+  'Qty',
+  'Cals',
+  'Carb',
+  'Sugar',
+  'Fiber',
+  'Fat',
+  'SaturatedFat',
+  'PolyunsaturatedFat',
+  'MonounsaturatedFat',
+  'TransFat',
+  'Protein',
+  'Cholesterol',
+  'VitaminA',
+  'VitaminC',
+  'Sodium',
+  'Potassium',
+  'Calcium',
+  'Iron',
+] as const satisfies readonly (keyof FoodPost & keyof FoodGetRes)[];
+const EXERCISE_NUMBERS = [
+  'ActivityType',
+  'DurationInMin',
+  'Weight',
+  'WeightUnit',
+  'RepCount',
+  'Mets',
+  'CalorieBurned',
+] as const satisfies readonly (keyof ExercisePost & keyof ExerciseDetailsGetRes)[];
+
+const holdsNumbers = <K extends string>(
+  held: Partial<Record<K, number | null>>,
+  sent: Partial<Record<K, number | null>>,
+  keys: readonly K[],
+) => keys.every((k) => sent[k] == null || held[k] === sent[k]);
 
 /** Each row's intent: the page's key of the write (an add page's, an item's save or delete). */
 interface Keyed {
@@ -149,7 +187,7 @@ export const saveLibraryExercise = defineWrite<
   async readBack(a) {
     const h = await headers();
     const r = await new ExerciseApi().exercisesExerciseIdGet(h.login, a.id, h.version, h.build);
-    return sameName(r?.ActivityName, a.post.ActivityName);
+    return sameName(r?.ActivityName, a.post.ActivityName) && holdsNumbers(r, a.post, EXERCISE_NUMBERS);
   },
 });
 
@@ -233,7 +271,11 @@ export const saveLibraryFood = defineWrite<
   async readBack(a) {
     const h = await headers();
     const r = await new FoodsApi().foodsFoodIdGet(h.login, a.id, h.version, h.build);
-    return sameName(r?.FoodName, a.post.FoodName);
+    return (
+      sameName(r?.FoodName, a.post.FoodName) &&
+      (!a.post.QtyUnit?.trim() || r.QtyUnit === a.post.QtyUnit.trim()) &&
+      holdsNumbers(r, a.post, FOOD_NUMBERS)
+    );
   },
 });
 

@@ -7,6 +7,7 @@ import { FeedApi } from '../../api/FeedApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
 import { AppCache } from '../../base/AppCache';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { LIKES_READ, likeTaken, likesNow, postsRead, sendLikeOf } from '../../core/feed/postLikes';
 import { errorText, headers } from '../../core/presenterParts';
 import type { PostFeed } from '../../models/user/feed';
@@ -149,6 +150,7 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [LIKES_READ, `post:${a.postId}`],
   async send(a, view) {
+    const session = sessionGeneration();
     const ok = await sendTold(view, a.unlike ? SocialTags.unlike : SocialTags.like, (h) =>
       sendLikeOf(a.postId, () =>
         a.unlike
@@ -156,16 +158,18 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
           : new FeedApi().feedsPostIdLikePost(h.login, a.postId, h.version, h.build),
       ),
     );
-    if (ok) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
+    // A like whose answer came after the session ended is not the next member's.
+    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
     return ok;
   },
   async readBack(a) {
+    const session = sessionGeneration();
     const asked = likesNow();
     const h = await headers();
     const post = await new FeedApi().feedsPostIdGet(h.login, a.postId, h.version, h.build);
     postsRead([post], asked);
     const done = (post.CanLike !== true && post.CanUnlike === true) === !a.unlike;
-    if (done) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
+    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
     return done;
   },
   doneText: () => null,

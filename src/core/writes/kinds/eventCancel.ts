@@ -1,6 +1,7 @@
 // The cancel of a booking of an event (the member's own spot, or a guest's), kept behind its UNDO.
 import { Events } from '../../../models/calendar/events';
 import { DateTime } from '../../../rest/DateTime';
+import { encodePathSegment } from '../../../rest/urls';
 import { BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
 import { readEvent } from '../../calendar/eventRead';
 import { bookingHeldFor, ownBookingGone } from '../../calendar/bookedFor';
@@ -119,9 +120,10 @@ export const guestCancel: KeptKind<GuestCancel> = {
   name: 'guestCancel',
   tag: () => BookingTags.cancelGuestBooking,
   what: (c) => `cancel of ${c.guestName}'s booking of ${c.eventName ?? 'the class'}`,
+  // Encoded as the client encodes the path it sends ("'" and "()" too), or no try would carry its key.
   request: (c) => ({
     method: 'DELETE',
-    path: `/calendar/${c.eventId}/cancelGuestBooking/${encodeURIComponent(c.guestName)}`,
+    path: `/calendar/${c.eventId}/cancelGuestBooking/${encodePathSegment(c.guestName)}`,
   }),
   send: (c, view, shown) =>
     new CalendarBookingPresenter().cancelGuestBooking(

@@ -62,6 +62,34 @@ describe('a family save whose answer was lost', () => {
       told: 'Your changes to Zoe Carter did not go through.',
     },
     {
+      name: 'a birth date and phone the record does not hold yet',
+      memberId: 6002,
+      sent: { DateOfBirth: '2016-04-02T00:00:00', PhoneNo: '(212) 555-0142' },
+      listed: family({
+        UserId: 6002,
+        FirstName: 'Zoe',
+        LastName: 'Carter',
+        DateOfBirth: '2015-04-02T00:00:00',
+        PhoneNo: '2125550142',
+      }),
+      end: 'readNotDone',
+      told: 'Your changes to Zoe Carter did not go through.',
+    },
+    {
+      name: 'a birth date and phone the record holds',
+      memberId: 6002,
+      sent: { DateOfBirth: '2016-04-02T00:00:00', PhoneNo: '(212) 555-0142' },
+      listed: family({
+        UserId: 6002,
+        FirstName: 'Zoe',
+        LastName: 'Carter',
+        DateOfBirth: '2016-04-02T00:00:00',
+        PhoneNo: '2125550142',
+      }),
+      end: 'readDone',
+      told: 'Your changes to Zoe Carter went through.',
+    },
+    {
       name: 'changes another record holds',
       memberId: 6002,
       listed: family({ UserId: 6003, FirstName: 'Zoe', LastName: 'Carter' }),
@@ -72,15 +100,19 @@ describe('a family save whose answer was lost', () => {
     name: string;
     memberId: number | null;
     status?: string;
+    sent?: Record<string, unknown>;
     listed: FamilyMembersGetRes;
     end: string;
     told: string;
-  }[])('$name', async ({ memberId, status, listed, end, told }) => {
+  }[])('$name', async ({ memberId, status, sent, listed, end, told }) => {
     vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockImplementation(lost);
     vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockImplementation(lost);
     vi.spyOn(ProfileApi.prototype, 'profileFamilyMembersGet').mockResolvedValue(listed);
     const snacks = vi.spyOn(overlays, 'showSnackBar');
-    const body = memberId == null ? new CreateFamilyAccountPost() : new SecondaryMembersPost();
+    const body =
+      memberId == null
+        ? new CreateFamilyAccountPost()
+        : SecondaryMembersPost.fromJson({ UserId: memberId, ...sent });
     Object.assign(body, {
       FirstName: 'Zoe',
       LastName: 'Carter',

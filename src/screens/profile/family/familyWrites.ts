@@ -24,6 +24,7 @@ import {
 } from '../../../models/user/family';
 import { defineWrite } from '../../../core/writes/write';
 import { familyChanged, familyKey, writeFamily } from './familyArea';
+import { isoDayOf } from './rules';
 
 type ChildEvent =
   'logEvent_ChildProfileCreate' | 'logEvent_ChildProfileUpdate' | 'logEvent_ChildProfileDelete';
@@ -73,6 +74,51 @@ const same = (a: string | null | undefined, b: string | null | undefined) =>
 
 const nameOf = (a: FamilyMemberArgs) => `${a.body.FirstName ?? ''} ${a.body.LastName ?? ''}`.trim();
 
+// What a record keeps as sent, beside the names: an edit of only these (a birth date, a phone) is made
+// only once the record holds them.
+type Kept = keyof SecondaryMembers & keyof CreateFamilyAccountPost & keyof SecondaryMembersPost;
+const KEPT_TEXTS = [
+  'Nickname',
+  'PhoneCountryCode',
+  'PhoneExt',
+  'MembershipId',
+  'GuardianPhoneCountryCode',
+  'GuardianStreetAddress',
+  'GuardianApartment',
+  'GuardianCity',
+  'GuardianState',
+  'GuardianCountry',
+  'GuardianPostalCode',
+  'EmergencyContactFullName',
+  'EmergencyContactPhoneCountryCode',
+  'SchoolName',
+  'AllergiesOrMedications',
+  'ParticipationLimitationOrRestrictions',
+] as const satisfies readonly Kept[];
+const KEPT_NUMBERS = [
+  'BirthYear',
+  'Gender',
+  'GuardianUserId',
+  'EmergencyContactUserId',
+] as const satisfies readonly Kept[];
+// Phones are kept by their digits.
+const KEPT_PHONES = [
+  'PhoneNo',
+  'GuardianPhoneNo',
+  'EmergencyContactPhoneNo',
+] as const satisfies readonly Kept[];
+
+const digits = (t: string | null | undefined) => (t ?? '').replace(/\D/g, '');
+
+function holdsSent(m: SecondaryMembers, body: FamilyMemberArgs['body']): boolean {
+  return (
+    KEPT_TEXTS.every((k) => !body[k] || same(m[k], body[k])) &&
+    KEPT_NUMBERS.every((k) => body[k] == null || m[k] === body[k]) &&
+    KEPT_PHONES.every((k) => !body[k] || digits(m[k]) === digits(body[k])) &&
+    (body.DateOfBirth == null || isoDayOf(m.DateOfBirth) === isoDayOf(body.DateOfBirth))
+  );
+}
+
 /** Whether the listed member is the one the save sent. */
 export function holdsSentMember(listed: readonly SecondaryMembers[], a: FamilyMemberArgs): boolean {
   return listed.some(
@@ -82,7 +128,8 @@ export function holdsSentMember(listed: readonly SecondaryMembers[], a: FamilyMe
       same(m.LastName, a.body.LastName) &&
       (!a.body.Email || same(m.Email, a.body.Email)) &&
       // An account-type change is made only once the record holds the type sent.
-      (a.body.Status == null || m.Status === a.body.Status),
+      (a.body.Status == null || m.Status === a.body.Status) &&
+      holdsSent(m, a.body),
   );
 }
 

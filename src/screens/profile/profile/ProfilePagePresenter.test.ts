@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../base/AppCache';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { advanceSession } from '../../../base/sessionMark';
+import { endWrites } from '../../../core/writes/write';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { CreateFamilyAccountPost, SecondaryMembers, SecondaryMembersPost } from '../../../models/user/family';
@@ -181,3 +184,43 @@ describe('a screen that fails on the answer of a write', () => {
     expect(sink.events.filter((e) => e.name.startsWith('Family_Members_Child'))).toEqual([]);
   });
 });
+
+describe('a profile save answered after its session ended', () => {
+  it.each([
+    ['taken', (answer: Deferred) => answer.done({ message: 'Saved.' })],
+    ['refused', (answer: Deferred) => answer.failed(new Error('Server connection lost.'))],
+  ])("%s: leaves the next member's names and tells no one", async (_, settle) => {
+    const answer = {} as Deferred;
+    const sent = vi.spyOn(ProfileApi.prototype, 'profilePost').mockImplementation(
+      () =>
+        new Promise((done, failed) => {
+          answer.done = done;
+          answer.failed = failed;
+        }) as never,
+    );
+    const heard = { onSuccess: vi.fn(), onFailure: vi.fn() };
+    const saving = saveProfileWrite(
+      { request: ProfilePostReq.fromJson({ profile: person }), requestBarcode: false },
+      { view: heard },
+    );
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    // Signed out while the save is out; the next member signs in.
+    advanceSession();
+    endWrites();
+    await AppPreferences.setValue('FirstName', 'Riley');
+    await AppPreferences.setValue('LastName', 'Brooks');
+    settle(answer);
+    await saving;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await AppPreferences.getValue('FirstName')).toBe('Riley');
+    expect(await AppPreferences.getValue('LastName')).toBe('Brooks');
+    // Its Retry would send the last member's profile under the next one's login.
+    expect(heard.onSuccess).not.toHaveBeenCalled();
+    expect(heard.onFailure).not.toHaveBeenCalled();
+  });
+});
+
+interface Deferred {
+  done(reply: { message: string }): void;
+  failed(e: unknown): void;
+}

@@ -3,6 +3,7 @@
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppExceptionHandler } from '../../../base/AppExceptionHandler';
 import { AppPreferences } from '../../../base/AppPreferences';
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import { headers } from '../../../core/presenterParts';
 import { defineWrite } from '../../../core/writes/write';
 import type { MessageRes } from '../../../models/user/common';
@@ -21,9 +22,12 @@ export const saveProfileWrite = defineWrite<ProfileSaveArgs, string | null>({
   resource: () => '/profile',
   reads: () => ['profile'],
   async send(a, view) {
+    const session = sessionGeneration();
     try {
       const h = await headers();
       const reply: MessageRes = await new ProfileApi().profilePost(h.login, a.request, h.version, h.build);
+      // Answered after its session ended: the names stored now are the next member's.
+      if (!isSessionCurrent(session)) return true;
       const p = a.request.profile;
       try {
         void AppPreferences.setValue('Nickname', p?.Nickname ?? '');
@@ -42,6 +46,8 @@ export const saveProfileWrite = defineWrite<ProfileSaveArgs, string | null>({
       if (!p?.MembershipId) void AppPreferences.setValue('barcodePicUrl', '');
       return true;
     } catch (e) {
+      // Nor is its failure, nor a Retry of it under the next member's login.
+      if (!isSessionCurrent(session)) return false;
       view.onFailure(TAGS.profilePost, AppExceptionHandler.getErrorMessage(e).message ?? '');
       return false;
     }
