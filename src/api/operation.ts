@@ -26,6 +26,7 @@ import { baseAddress, currentBaseAddress } from '../rest/baseAddress';
 import { preLoginAuthorization, settings } from '../platform/settings';
 import type { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
+import { nextAsk, noteAnswerOf } from '../rest/askedReplies';
 import { TransportError } from '../rest/TransportError';
 import { convertParametersForCollectionFormat, type QueryParam } from '../rest/QueryParam';
 import { encodePathSegment, isSafeServerAddress } from '../rest/urls';
@@ -278,6 +279,7 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
   // The reply's declarations load while the request is on its way.
   const models = loadModels(decl.result);
   models?.catch(() => {});
+  const ask = nextAsk();
   const response = await client.invokeAPI(path, decl.verb, query, body, headers, {}, 'application/json', []);
 
   // 7. The reply.
@@ -308,5 +310,6 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
     throw e;
   }
   response.answered();
+  noteAnswerOf(ask, result);
   return result;
 }

@@ -22,6 +22,11 @@ import { installSessionHandler, registerSessionPage } from './session';
 import { markSessionShown } from '../base/sessionMark';
 import { followOtherTabs } from './otherTabs';
 import { keptWrites } from '../core/writes/kept';
+import { AppCache } from '../base/AppCache';
+import { settle } from '../core/testSupport';
+import { BarcodePagePresenter } from '../screens/profile/pass/BarcodePagePresenter';
+import { ProfilePagePresenter } from '../screens/profile/profile/ProfilePagePresenter';
+import { endSession } from './endSession';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',
@@ -193,5 +198,44 @@ describe('every end of a session clears what was the member', () => {
         ['kudos', 5001, 'waiting', { trainerId: 901, trainerName: 'Sam', designation: null }],
       ]);
     else expect(keptForA.filter((r) => r[2] === 'waiting')).toEqual([]);
+  });
+});
+
+describe("a reply asked in the ended session is not kept for the next member's", () => {
+  it.each([
+    [
+      'pass',
+      '/profile/barcodeAndDeals',
+      'BarcodeAndDealsGetRes',
+      (view: never) => new BarcodePagePresenter().getBarcodeAndDeal(view, 0),
+    ],
+    ['profile', '/profile', 'ProfileGetRes', (view: never) => new ProfilePagePresenter().getProfile(view)],
+  ] as const)('%s', async (_, path, typeName, ask) => {
+    await memberSession();
+    // A's read is answered by the club but held on its way back until the session has ended.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const realFetch = globalThis.fetch;
+    let asked = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname.endsWith(path) && asked++ === 0) await held;
+      return reply;
+    });
+    const seen: string[] = [];
+    const view = { onSuccess: (tag: string) => seen.push(tag), onFailure: () => {} } as never;
+    try {
+      const read = ask(view);
+      await vi.waitFor(() => expect(asked).toBe(1));
+      await endSession('invalidLogin');
+      release();
+      await read;
+      await settle(60);
+      expect(await AppCache.getCachedResponse(typeName)).toBeNull();
+    } finally {
+      release();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -3,6 +3,7 @@
 // reported and give none or false. Writes are started and not waited for.
 import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { type TempFiles, tempFiles } from '../platform/files';
+import { askedInEndedSession } from '../rest/askedReplies';
 import { afterFirstScreen } from '../platform/idle';
 import { report } from './AppExceptionHandler';
 import { AppSingletonClass } from './AppSingletonClass';
@@ -242,7 +243,8 @@ export class AppCache {
     reply: unknown,
     later?: { after: Promise<unknown>; writing?: (write: () => string) => string },
   ): Promise<void> {
-    if (reply === null || reply === undefined) return Promise.resolve();
+    // A late answer to an ask of an ended session is no one's: the next member would be shown it.
+    if (reply === null || reply === undefined || askedInEndedSession(reply)) return Promise.resolve();
     try {
       const serialize = (r: Rest) => () =>
         withoutSecrets(new r.ApiClient().serialize(reply).replaceAll(':""', ':null'));

@@ -5,6 +5,7 @@
 // runs them; every way a session ends goes through there.
 import { report } from './AppExceptionHandler';
 import { AppSingletonClass } from './AppSingletonClass';
+import { endAsksSoFar } from '../rest/askedReplies';
 import { advanceSession } from './sessionMark';
 
 /** How the session ended. */
@@ -38,6 +39,7 @@ export function onSessionEnd(fn: CleanUp): () => void {
  */
 export async function markSessionEnded(ending: SessionEnding): Promise<void> {
   advanceSession();
+  endAsksSoFar();
   // The waits between asks are the session's: the next member's first asks go out, as the cache is gone.
   AppSingletonClass.resetIntervals();
   await runSessionEndCleanUps(ending);
