@@ -27,6 +27,9 @@ import { settle } from '../core/testSupport';
 import { BarcodePagePresenter } from '../screens/profile/pass/BarcodePagePresenter';
 import { ProfilePagePresenter } from '../screens/profile/profile/ProfilePagePresenter';
 import { endSession } from './endSession';
+import { LocalDatabaseHelper } from '../local/LocalDatabaseHelper';
+import { nodeDbFileStore } from '../local/db/dbFiles.node';
+import { testFolder } from '../base/testFolders';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',
@@ -237,5 +240,33 @@ describe("a reply asked in the ended session is not kept for the next member's",
       release();
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe("the attendance queue keeps only what is still owed of A's", () => {
+  it.each([
+    ['Sign out, the loss agreed', () => endSession('signOut', { confirmedLoss: true }), []],
+    ['an invalid login', () => endSession('invalidLogin'), [[7101, 0]]],
+  ] as const)('%s', async (_, end, left) => {
+    await memberSession();
+    LocalDatabaseHelper.dropForTests();
+    LocalDatabaseHelper.setFileStoreForTests(await nodeDbFileStore(await testFolder('session-db')));
+    const helper = new LocalDatabaseHelper();
+    await helper.initializeRequiredHelpers();
+    const db = await helper.database;
+    // A's mark still to go, and one sent already.
+    await db.insert('mark_attendance_local_table', {
+      calendarEventId: 7101,
+      isSynced: 0,
+      queuedByUserId: 5001,
+    });
+    await db.insert('mark_attendance_local_table', {
+      calendarEventId: 7102,
+      isSynced: 1,
+      queuedByUserId: 5001,
+    });
+    await end();
+    const rows = await db.query('mark_attendance_local_table');
+    expect(rows.map((r) => [r.calendarEventId, r.isSynced])).toEqual(left);
   });
 });

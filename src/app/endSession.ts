@@ -128,8 +128,13 @@ async function run(how: SessionEnding, options: EndOptions): Promise<void> {
 
 /** Every store of the member on this device, which the other tabs share. */
 async function clearMemberStores(how: SessionEnding, confirmedLoss: boolean): Promise<void> {
-  // The drafts are named by the member's id: they go while it is still there.
+  // The drafts are named by the member's id: they go while it is still there. The queues' rows are told
+  // apart by it too, and go after it.
   await step('drafts', clearDrafts);
+  let member: number | null = null;
+  await step('member id', async () => {
+    member = await localManagers().sessionUserId();
+  });
   await step('login token', clearActiveLogin);
   for (const key of MEMBER_PREFERENCES) await step(key, () => AppPreferences.removeValue(key));
   for (const key of MEMBER_PREFERENCE_LISTS) await step(key, () => AppPreferences.removeValue(key));
@@ -138,7 +143,7 @@ async function clearMemberStores(how: SessionEnding, confirmedLoss: boolean): Pr
   await step('landing preference', () => AppPreferences.setValue(K.LandingPage, 'my-home'));
   if (how === 'signOut' || how === 'logoutUnanswered')
     void AppAnalyticsEvents.logEvent_Logout().catch((e: unknown) => report(e, 'Logout event'));
-  await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss));
+  await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss, member));
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
   // A cancel kept under way is sent at its own member's next start (it names the member); only an end the
   // member chose lets it go, as before.

@@ -216,10 +216,10 @@ export class LocalDatabaseHelper {
     }
   }
 
-  /** The session's queued rows not sent yet. */
-  async countUnsent(): Promise<number> {
+  /** The session's queued rows not sent yet (those of `user` when given: the session's id may be gone). */
+  async countUnsent(user?: number | null): Promise<number> {
     this.ensureManagers();
-    const owner = await this.sessionUserId();
+    const owner = user === undefined ? await this.sessionUserId() : user;
     return (
       (await this.localAttendanceManager!.countUnsent(owner)) +
       (await this.needASubstituteManager!.countUnsent(owner))
@@ -230,13 +230,14 @@ export class LocalDatabaseHelper {
    * Clears the session's rows at logout; the launch records and the rows another user's session made
    * stay. Unsent rows are cleared only when the caller confirms their loss (after `flushBeforeLogout`
    * told how many there are); without it they stay for the user's next login, the rest is cleared and
-   * the answer is false. True once everything of the session is cleared. Never throws.
+   * the answer is false. True once everything of the session is cleared. Never throws. `user` names the
+   * session's member where its stored id may already be gone.
    */
-  async deleteAllLocalDBData(confirmLossOfUnsent = false): Promise<boolean> {
+  async deleteAllLocalDBData(confirmLossOfUnsent = false, user?: number | null): Promise<boolean> {
     try {
       this.ensureManagers();
-      const owner = await this.sessionUserId();
-      const unsent = await this.countUnsent();
+      const owner = user === undefined ? await this.sessionUserId() : user;
+      const unsent = await this.countUnsent(owner);
       const all = confirmLossOfUnsent || unsent === 0;
       await this.localAttendanceManager!.clearSessionRows(owner, all);
       await this.needASubstituteManager!.clearSessionRows(owner, all);
