@@ -260,6 +260,24 @@ describe('slot list', () => {
     expect(c2.selectedDaySession?.title).toBe('Afternoon');
   });
 
+  // The club writes its slots without a zone: a slot's day part is its own clock's hour, in any phone zone.
+  it.each([
+    ['2026-03-02T10:00:00', 0],
+    ['2026-03-02T11:59:00', 0],
+    ['2026-03-02T12:30:00', 1],
+    ['2026-03-02T16:45:00', 1],
+    ['2026-03-02T17:30:00', 2],
+    ['2026-03-08T02:30:00', 0],
+  ])('puts a club slot at %s in day part %i', (start, part) => {
+    const slot = ev({ start });
+    const found = StringConstants.daySessions.map(
+      (s) =>
+        prepareSlotList(choice([slot], { selectedDaySession: s, isDaySessionChosenByUser: true }), flags)
+          .length,
+    );
+    expect(found).toEqual([0, 1, 2].map((i) => (i === part ? 1 : 0)));
+  });
+
   it('keeps a day part the user chose even when it is empty', () => {
     const c = choice([ev({ start: '2026-03-02T18:00:00Z' })], { isDaySessionChosenByUser: true });
     expect(prepareSlotList(c, flags)).toEqual([]);

@@ -299,8 +299,10 @@ export function prepareSlotList(
     if (!(hasTrainer || hasResource) || !section?.StartDate || !session) return slots;
     const [from, to] = daySessionBounds(section.StartDate, session);
     for (const e of section.events) {
-      if (!e.StartDate) continue;
-      const t = e.StartDate.epochMs;
+      const start = placedAt(e, 'StartDate');
+      if (!start) continue;
+      // The bounds are the day's wall clock, as the section's day is: a slot is placed by its own reading.
+      const t = wallMs(start);
       if (t < from || t >= to) continue;
       if (flags.isCourtOrEquipment) {
         const r = choice.selectedResource;
