@@ -21,6 +21,8 @@ import {
   zonedInstant,
 } from './calendarExport';
 import { freshCore, settle } from '../../core/testSupport';
+import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
+import { markOnDeviceClock } from '../../core/general/clubLabels';
 
 // Written on New York's clock: a zone-less text here is a New York time.
 pinDeviceZone('America/New_York');
@@ -90,6 +92,20 @@ describe('device calendar export', () => {
       TrainerName: 'Dana Reyes',
       StartDateTime: '2026-07-03 18:00:00.000',
     });
+  });
+
+  it('writes a virtual class its page moved onto the phone’s clock at the class’s own times', async () => {
+    const e = spin({ EventType: 'virtual' });
+    // As the event page shows it: its times on the phone's clock (with that move's extra second).
+    e.StartDate = convertToUserLocalTimeZone(e.StartDate, e.EventTimeZone);
+    e.EndDate = convertToUserLocalTimeZone(e.EndDate, e.EventTimeZone);
+    markOnDeviceClock(e);
+    await addEventToDeviceCalendar(e, 'cycling', {}, { reminderMinutes: 1 });
+    const [entry] = cal.entries.values();
+    expect([entry.start.toISOString(), entry.end.toISOString()]).toEqual([
+      '2026-07-04T01:00:00.000Z',
+      '2026-07-04T01:45:00.000Z',
+    ]);
   });
 
   it('adding the same event twice leaves one entry; without a reminder it only removes it', async () => {

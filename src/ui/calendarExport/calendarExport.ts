@@ -13,6 +13,7 @@ import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
 import { snackBar } from '../general/snackBar';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
+import { deviceZoneName, isOnDeviceClock } from '../../core/general/clubLabels';
 
 export const ADD_TO_CALENDAR_KEY = 'Add To Calendar Confirmation';
 
@@ -120,6 +121,15 @@ export function zonedInstant(value: DateTime | null | undefined, zone: string | 
   return z.toJSDate();
 }
 
+/**
+ * The instant of one of the event's times: they are its club's clock, or the phone's once its page moved
+ * a virtual class there (that move adds a second).
+ */
+function eventInstant(event: Events, value: DateTime | null | undefined): Date {
+  if (!isOnDeviceClock(event)) return zonedInstant(value, event.EventTimeZone);
+  return new Date(zonedInstant(value, deviceZoneName()).getTime() - 1000);
+}
+
 /** The entry written for an event (the calendar id and reminder chosen by the caller). */
 export function calendarEntryOf(
   event: Events,
@@ -130,8 +140,8 @@ export function calendarEntryOf(
     calendarId,
     title: event.EventName ?? ' ',
     description: event.SeatTitle ? `Equipment Number ${event.SeatTitle}` : ' ',
-    start: zonedInstant(event.StartDate, event.EventTimeZone),
-    end: zonedInstant(event.EndDate, event.EventTimeZone),
+    start: eventInstant(event, event.StartDate),
+    end: eventInstant(event, event.EndDate),
     timeZone: event.EventTimeZone ?? '',
     location: calendarLocationOf(event),
     allDay: false,
@@ -192,8 +202,8 @@ export async function addEventToDeviceCalendar(
     const calendars = await cal.retrieveCalendars();
     if (!calendars.isSuccess) throw new Error(`Calendars: ${calendars.errors.join('; ')}`);
     const calendarId = calendars.data?.find((c) => c.isDefault)?.id ?? FALLBACK_CALENDAR_ID;
-    const start = zonedInstant(event.StartDate, event.EventTimeZone);
-    const end = zonedInstant(event.EndDate, event.EventTimeZone);
+    const start = eventInstant(event, event.StartDate);
+    const end = eventInstant(event, event.EndDate);
 
     const existing = await cal.retrieveEvents(calendarId, start, end);
     if (!existing.isSuccess) throw new Error(`Events: ${existing.errors.join('; ')}`);
