@@ -328,6 +328,34 @@ describe('the barcode', () => {
   });
 });
 
+describe('the barcode of a booking at a club of another zone', () => {
+  it('shows by that club’s clock, not the home club’s or the phone’s', async () => {
+    await freshCore();
+    const now = DateTime.utc(2026, 12, 26, 19, 0, 0);
+    passClock.now = () => now;
+    const { state, calls } = await passPage({
+      picture: 'https://media.example.com/b.svg',
+      policies: { ShowBarcodeMinutes: 30 },
+    });
+    await vi.waitFor(() => expect(calls.bookings.length).toBe(1));
+    // 09:20 and 10:00 at a Honolulu club, written as its clock reads them: 20 minutes ahead there.
+    calls.bookings[0].onSuccess(
+      PassTags.bookings,
+      bookings([
+        {
+          EventDateTime: '2026-12-26T09:20:00',
+          EventEndDateTime: '2026-12-26T10:00:00',
+          EventTimeZone: 'Pacific/Honolulu',
+          BookingStatus: 'Confirmed',
+          BookedFor: [],
+        },
+      ]),
+    );
+    expect(state.showBarcode).toBe(true);
+    state.unmountHost();
+  });
+});
+
 describe('the tamper-proof pass on every visit', () => {
   const TAMPER = {
     ShowTamperProofBarcode: true,

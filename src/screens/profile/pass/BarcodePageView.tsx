@@ -355,8 +355,8 @@ export class BarcodePageViewState
     if (!this.isBarcodeEnabled) return;
     this.showBarcode = false;
     try {
-      // The bookings' times are the club's.
-      this.showBarcode = barcodeShowsNow(r.bookings, this.showBarcodeMinutes, passClubNow());
+      // A booking's times are its club's.
+      this.showBarcode = barcodeShowsNow(r.bookings, this.showBarcodeMinutes, passClubNow(), passClubNow);
     } catch (e) {
       report(e, 'BarcodePageView.showBarcodeOnTimeCheck');
     }

@@ -275,6 +275,23 @@ describe('the pass on the club’s clock, the phone in another zone', () => {
     expect(withClock('Asia/Tokyo', () => barcodeShowsNow([booking], 30, passClubNow()))).toBe(false);
   });
 
+  // The home club is in New York; a booking names the zone of its own club.
+  it.each([
+    ['a Los Angeles club, 04:00 there', 'America/Los_Angeles', 4, true],
+    ['a Tokyo club, 07:00 there (ended last night UTC)', 'Asia/Tokyo', 7, false],
+    ['a zone not known, read on the home club’s clock', 'Nowhere/City', 7, true],
+  ])('shows the barcode by the clock of the booking’s own club: %s', (_name, zone, hour, shows) => {
+    const booking = {
+      EventDateTime: clubTime(hour, 0),
+      EventEndDateTime: clubTime(hour + 1, 0),
+      BookingStatus: 'Confirmed',
+      EventTimeZone: zone,
+    };
+    expect(
+      withClock('America/New_York', () => barcodeShowsNow([booking], 30, passClubNow(), passClubNow)),
+    ).toBe(shows);
+  });
+
   it('reads an order completed 10 minutes ago at the club as ready for pickup', () => {
     const o = {
       OrderStatus: 'completed',

@@ -13,9 +13,13 @@ export const passClock = {
   zone: null as string | null,
 };
 
-/** What the home club's clock shows now, as a wall-clock value: the pass's times are the club's. */
-export function passClubNow(): DateTime {
-  return clubWallNow(passClock.zone, passClock.now().epochMs);
+/**
+ * What a club's clock shows now, as a wall-clock value: the pass's times are their club's. The home club's
+ * unless a zone the clock knows is named (a booking at a club of another zone).
+ */
+export function passClubNow(zone?: string | null): DateTime {
+  const clock = zone && zoneNameAt(zone, 0) ? zone : passClock.zone;
+  return clubWallNow(clock, passClock.now().epochMs);
 }
 
 /** The greeting by the home club's hour. */
@@ -46,17 +50,20 @@ function wholeMinutes(t: DateTime, now: DateTime): number {
   return Math.trunc((toSecond(t) - toSecond(now)) / 60_000);
 }
 
-type TimedBooking = Pick<ProfileBookings, 'EventDateTime' | 'EventEndDateTime' | 'BookingStatus'>;
+type TimedBooking = Pick<ProfileBookings, 'EventDateTime' | 'EventEndDateTime' | 'BookingStatus'> &
+  Partial<Pick<ProfileBookings, 'EventTimeZone'>>;
 
 /**
  * Whether the barcode may show: always without a minutes policy; else a booking "Confirmed" (any case)
- * that starts within that many whole minutes and ended at most 30 whole minutes ago. A booking without
- * its times or status ends the search (reported by the caller through the thrown error).
+ * that starts within that many whole minutes and ended at most 30 whole minutes ago, on the clock of its
+ * club (`clockOf` its zone; `now` for one that names none). A booking without its times or status ends
+ * the search (reported by the caller through the thrown error).
  */
 export function barcodeShowsNow(
   bookings: readonly TimedBooking[],
   showBarcodeMinutes: number | null | undefined,
   now: DateTime,
+  clockOf: (zone: string | null) => DateTime = () => now,
 ): boolean {
   if (showBarcodeMinutes == null) return true;
   for (const b of bookings) {
@@ -64,8 +71,10 @@ export function barcodeShowsNow(
       throw new TypeError('A booking without its start, end or status');
     }
     if (b.BookingStatus.toLowerCase() !== 'confirmed') continue;
-    if (wholeMinutes(b.EventDateTime, now) > showBarcodeMinutes) continue;
-    if (wholeMinutes(b.EventEndDateTime, now) < -30) continue;
+    // Its times are its own club's clock, which may be in another zone than the home club's.
+    const at = b.EventTimeZone ? clockOf(b.EventTimeZone) : now;
+    if (wholeMinutes(b.EventDateTime, at) > showBarcodeMinutes) continue;
+    if (wholeMinutes(b.EventEndDateTime, at) < -30) continue;
     return true;
   }
   return false;
