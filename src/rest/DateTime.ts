@@ -201,7 +201,7 @@ export class DateTime {
  * A zone-less reading as a value of the device's clock. In the device's skipped hour no instant shows it:
  * the value keeps the reading (a club time read so keeps its hour), its instant the one after the gap.
  */
-function onDeviceClock(reading: number, micro: number): DateTime {
+export function onDeviceClock(reading: number, micro: number): DateTime {
   const local = new DateTime(localMs(reading), false, micro);
   const shown = local.clockReadingMs();
   return shown === reading || !Number.isFinite(shown)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../models/testing/samples';
+import type { SampleOpeningHours } from '../models/testing/samples';
+import { inDeviceZone } from '../test/deviceZone';
 import { ApiClient } from './ApiClient';
 import { f, model, typeTable } from './codec';
 import { parseJson, writeJson } from './json';
@@ -112,6 +114,17 @@ describe('models straight from the text', () => {
       outcome(() => client._deserialize(parseJson(body), type)),
     );
     expect(direct(body, type) !== UNDECIDED).toBe(decided);
+  });
+
+  // A club's time comes without a zone: on the night the phone's clock goes forward it still reads as sent.
+  it.each([
+    ['America/New_York', '2027-03-14T02:30:00'],
+    ['Europe/Paris', '2027-03-28T02:30:00'],
+  ])('a zone-less time in the skipped hour of a phone in %s keeps its hour', (zone, text) => {
+    inDeviceZone(zone, () => {
+      const read = client.deserialize(hours(`"${text}"`), 'SampleOpeningHours') as SampleOpeningHours;
+      expect(read.Opens?.toString()).toBe(`${text.replace('T', ' ')}.000`);
+    });
   });
 
   // A text with escapes between texts with characters of two to four bytes, and a field after it: what the

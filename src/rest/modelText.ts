@@ -14,7 +14,7 @@
 
 import * as codec from './codec';
 import type { Compiled, ModelClass, ReadingPlan } from './codec';
-import { DateTime, daysFromCivil, fieldsInRange } from './DateTime';
+import { DateTime, daysFromCivil, fieldsInRange, onDeviceClock } from './DateTime';
 import { JsonReal, Reader } from './json';
 
 // Read once: a test runner may hand imports over as getters, which the reading loops should not call.
@@ -458,10 +458,13 @@ class ModelReader extends Reader {
       offsetMin = (oh * 60 + om) * (c === 45 ? -1 : 1);
       i += 6;
     } else if (c === 34) {
-      // No zone: a local time of the device.
+      // No zone: a local time of the device, read as DateTime.parse reads it (its skipped hour too).
       if (year < 100) return null;
       this.p = i + 1;
-      return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
+      return onDeviceClock(
+        ((daysFrom(year, month, day) * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + ms,
+        micro,
+      );
     } else return null;
     if (b[i] !== 34) return null;
     this.p = i + 1;
