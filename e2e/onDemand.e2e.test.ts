@@ -143,4 +143,38 @@ describe('on-demand catalogue', () => {
     await settled(page);
     expect(await tileNames(list)).toEqual(left);
   });
+
+  it("a video's page plays it in the player's place under its bar, the cast button clear of the star", async () => {
+    // This home's Videos tile loads the catalogue's styles in another order than the On Demand tile.
+    const page = await openSignedInHome(h, { email: 'tiles@example.com', password: 'Tiles#2026' });
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Videos' })
+      .first()
+      .click();
+    await page.getByTestId('odv-tab-page').waitFor();
+    await allSection(page)
+      .getByRole('button', { name: /Morning Breath/ })
+      .first()
+      .click();
+    const detail = page.getByTestId('class-detail-page');
+    const player = detail.getByTestId('episode-player');
+    const video = player.getByTestId('video-view-full-screen');
+    const cast = video.locator('.app-cast__button');
+    await cast.waitFor();
+    expect(await player.getAttribute('data-full-screen')).toBe('false');
+    const [box, drawn, button, star] = await Promise.all(
+      [player, video, cast, detail.getByTestId('header-rate-star')].map((l) => l.boundingBox()),
+    );
+    if (!box || !drawn || !button || !star) throw new Error('a part of the page is not drawn');
+    // The video fills the player's box, not the screen.
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    const apart =
+      button.x >= star.x + star.width ||
+      star.x >= button.x + button.width ||
+      button.y >= star.y + star.height ||
+      star.y >= button.y + button.height;
+    expect(apart).toBe(true);
+  });
 });

@@ -285,7 +285,9 @@ describe('clubs', () => {
     expect(await link.getAttribute('href')).toMatch(
       /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=40\.7128%2C-74\.006$/,
     );
-    // The link and the page read on what they stand on.
+    // The link and the page read on what they stand on, the Other Info cards down the page too.
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await details.getByText('Enter from Water Street.').scrollIntoViewIfNeeded();
     expect(await accessibilityFindings(page)).toEqual([]);
     // The header collapses once the page is scrolled past 50, and opens again at the top.
     const scroll = details.locator('[data-shrunk]');

@@ -8,6 +8,7 @@ import {
   CalendarGetRes,
   Events,
 } from '../../models/calendar';
+import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import { DateTime } from '../../rest/DateTime';
 import { CalendarResponse, type MessagingInterface } from '../../core/calendar/types';
 import {
@@ -200,5 +201,46 @@ describe('the first window asked for the department the tile expects', () => {
     state.dispose();
     const options = early.calls[0].args[5] as { trackOnAnalytics: Promise<boolean> };
     await expect(options.trackOnAnalytics).resolves.toBe(false);
+  });
+});
+
+describe('the all-locations group exercise calendar', () => {
+  function groupExClub(id: number, name: string) {
+    const c = new GroupExFitnessCenterGetResFitnessCenters();
+    c.FitnessCenterId = id;
+    c.FitnessCenterName = name;
+    c.Department = 'GroupExercise';
+    c.DepartmentTitle = 'Group Exercise';
+    return c;
+  }
+  // As the tile hands it: "All" first, then the clubs the club's list names.
+  const CLUBS = [
+    groupExClub(ALL_CLUBS_ID, 'All'),
+    groupExClub(101, 'Downtown'),
+    groupExClub(102, 'Riverside'),
+  ];
+
+  it.each([
+    ['the home club when the list names it', 102, 102],
+    // A home club the list leaves out (one without group exercise of its own): every location, not a blank page.
+    ['all locations when the list leaves the home club out', 103, ALL_CLUBS_ID],
+  ])('asks %s', async (_, home, asked) => {
+    const state = createPageState(
+      CalendarTabPageView({
+        groupExFitnessCenterDepartmentList: CLUBS,
+        isFromGroupExerciseAll: true,
+        fitnessCenterID: home,
+      }),
+    ) as CalendarTabPageViewState;
+    state.mountHost();
+    await expect.poll(() => state.lists.length).toBe(3);
+    const list = state.lists[0];
+    const listState = createPageState(list.asPage()) as CalendarEventsPageViewState;
+    const own = eventAsks();
+    listState.calendarPagePresenter = own as never;
+    listState.mountHost();
+    listState.build();
+    await expect.poll(() => own.calls.length).toBe(1);
+    expect([own.calls[0].args[0], own.calls[0].args[3]]).toEqual(['GroupExercise', asked]);
   });
 });

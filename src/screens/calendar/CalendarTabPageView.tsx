@@ -16,7 +16,7 @@ import {
   CalendarEventsPageView,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { ALL_CLUBS_ID, CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { Load } from '../../ui/page/requests';
@@ -208,8 +208,12 @@ export class CalendarTabPageViewState
         },
       });
     } else if (o.isFromGroupExerciseAll && o.groupExFitnessCenterDepartmentList) {
+      const list = o.groupExFitnessCenterDepartmentList;
+      // A home club the list leaves out shows every location: without a club the page asked nothing.
       const club =
-        o.groupExFitnessCenterDepartmentList.find((c) => c.FitnessCenterId === o.fitnessCenterID) ?? null;
+        list.find((c) => c.FitnessCenterId === o.fitnessCenterID) ??
+        list.find((c) => c.FitnessCenterId === ALL_CLUBS_ID) ??
+        null;
       this.selectedGroupExClub = club;
       if (club) {
         if (club.TrainerSectionSingularTitle != null)

@@ -117,6 +117,27 @@ describe("a list drawn on its club's clock, whatever zone the phone is in", () =
   });
 });
 
+describe("a club's list whose first class is another club's", () => {
+  // Harbor Paris's calendar for its trainer: his own New York class comes first in the reply (Paris's
+  // morning class has ended), then Paris's 7 PM class.
+  const list = () => {
+    const hiit = ev({ name: 'HIIT', start: '2027-01-03T18:00:00Z', end: '2027-01-03T19:00:00Z' });
+    hiit.EventTimeZone = 'America/New_York';
+    hiit.FitnessCenterId = 101;
+    const cycle = ev({ name: 'Cycle', start: '2027-01-03T18:00:00Z', end: '2027-01-03T18:45:00Z' });
+    cycle.EventTimeZone = 'Europe/Paris';
+    cycle.FitnessCenterId = 103;
+    return [hiit, cycle];
+  };
+
+  it.each([
+    ["is on that club's clock", 103, 'Europe/Paris'],
+    ["for every location is on its first class's clock", -101, 'America/New_York'],
+  ])('%s', (_, club, clock) => {
+    expect(listClockOf(list(), club)).toBe(clock);
+  });
+});
+
 describe('trainer and class sections', () => {
   it('one section per trainer up to case and blanks; events without trainers together under ""', () => {
     const x = ev({ start: '2026-03-02T10:00:00Z', trainers: ['Ana  Lopez'] });

@@ -36,22 +36,28 @@ export function drawnTimes(e: Events): Drawn {
 }
 
 /**
- * The clock of a list: the zone of its first club class (a virtual class may stream from another zone),
- * else of its first event that names one; null when none does.
+ * The clock of a list: the zone of its first class of the list's own club (a trainer's list holds his
+ * classes at other clubs too), else of its first club class (a virtual class may stream from another
+ * zone), else of its first event that names one; null when none does.
  */
-export function listClockOf(events: readonly Events[]): string | null {
-  const club = events.find((e) => e.EventType !== 'virtual' && knownZone(e.EventTimeZone));
-  const any = club ?? events.find((e) => knownZone(e.EventTimeZone));
+export function listClockOf(events: readonly Events[], clubId: number | null = null): string | null {
+  const isClass = (e: Events) => e.EventType !== 'virtual' && knownZone(e.EventTimeZone);
+  const own = clubId === null ? undefined : events.find((e) => isClass(e) && e.FitnessCenterId === clubId);
+  const any = own ?? events.find(isClass) ?? events.find((e) => knownZone(e.EventTimeZone));
   return any?.EventTimeZone ?? null;
 }
 
 const clocks = new WeakMap<object, string>();
 
 /** The clock a list keeps once its first reply named one, so that later windows are drawn on it too. */
-export function heldListClock(list: object, events: readonly Events[]): string | null {
+export function heldListClock(
+  list: object,
+  events: readonly Events[],
+  clubId: number | null = null,
+): string | null {
   const held = clocks.get(list);
   if (held) return held;
-  const clock = listClockOf(events);
+  const clock = listClockOf(events, clubId);
   if (clock) clocks.set(list, clock);
   return clock;
 }

@@ -263,7 +263,7 @@ export function applyListReply(s: EventListState, tag: string, r: CalendarRespon
     s.isRefreshedMessageShown = true;
   }
   res.events = dropEndedEvents(res.events);
-  drawOnListClock(res.events, heldListClock(page, res.events));
+  drawOnListClock(res.events, heldListClock(page, res.events, page.fitnessCenterId));
   res.events = sortByStartDate(res.events);
   if (r.isFromServer && !r.startDate) {
     if (s.isSearchActive) page.unfilteredEventsList = [];

@@ -9,7 +9,7 @@ import { PreferenceKeys } from '../../base/constants';
 import { switchHomeClub } from '../../core/general/homeClubSwitch';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import { settings } from '../../platform/settings';
-import { Themes } from '../../core/Themes';
+import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import { type ClubMap, mapLinkOut, type MapPosition, mapsLayer } from '../../platform/maps';
 import { CardView, ProfileRowWidget } from '../../ui/cards/Cards';
@@ -218,7 +218,7 @@ export class FitnessCenterDetailsPageViewState extends PageViewState<FitnessCent
                 <div style={{ padding: '4px 16px' }}>
                   {AppLinkifyTextView.Text(
                     removeWhitespaceAndSpecialCharacters(info.Description),
-                    Themes.body1(),
+                    withColor(Themes.body1(), AppColor.onCardColor),
                   )}
                 </div>
               ) : null}
