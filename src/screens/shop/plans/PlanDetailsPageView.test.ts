@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
 import '../../../models';
 import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { createPageState } from '../../../ui/page/PageHost';
@@ -261,30 +260,5 @@ describe("a free plan's purchase left with Back before its answer", () => {
     await vi.waitFor(() => expect(said).toEqual(['Your purchase of Strength Basics went through.']));
     setAppVoice(() => {});
     vi.restoreAllMocks();
-  });
-});
-
-describe('a plan that fails to load', () => {
-  it.each([
-    ['says why beside its retry', 'Plan not found.', 'Plan not found.'],
-    // The silent re-login acts on a session code: nothing of it is shown.
-    ['shows no session code', '__LOGIN_REQUIRED', null],
-  ])('%s', async (_n, failure, said) => {
-    await freshCore();
-    const details = heldCalls();
-    vi.spyOn(PlanDetailsPageViewPresenter.prototype, 'getPlanDetails').mockImplementation(
-      details.fn as never,
-    );
-    const { state, close } = mountedPage<PlanDetailsPageViewState>(
-      PlanDetailsPageView({ planId: 501, fitnessCenterId: 101 }),
-    );
-    details.last().fail(PlanTags.detail, failure);
-    details.last().end();
-    await vi.waitFor(() => expect(state.isLoading).toBe(false));
-    const html = renderToStaticMarkup(state.build());
-    expect(html).toContain('Refresh');
-    if (said) expect(html).toContain(said);
-    else expect(html).not.toContain(failure);
-    close();
   });
 });

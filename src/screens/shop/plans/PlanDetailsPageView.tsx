@@ -49,7 +49,6 @@ import { checkCanPurchase, deliveryInformation, type PurchaseFlags, totalsTiles 
 import '../products/shop.css';
 import './plans.css';
 import { failureText } from '../../../core/calendar/requests';
-import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { PurchaseReadTexts } from '../../../core/storePurchases/purchaseReadBack';
 import { freePackagePurchase, followPlan } from './writes';
@@ -418,19 +417,12 @@ export class PlanDetailsPageViewState
   build() {
     const plan = this.plan;
     if (!plan) {
-      // A first load that failed says why (a plan gone, another member's): a bare retry told nothing.
-      const failure = this.isLoading ? null : firstLoadFailure(failureText(this.details.failure), false);
       return (
         <div className="plan-details" data-testid="plan-details-page">
           <PageAppBar title="" onBack={() => this.close()} />
           <div className="plan-details__empty">
             {this.isLoading ? (
               appCircularProgressIndicator()
-            ) : failure ? (
-              <LoadFailure
-                message={failure}
-                onRetry={() => this.getPlanDetails({ trackOnAnalytics: true })}
-              />
             ) : (
               <button
                 type="button"
