@@ -458,9 +458,13 @@ class ModelReader extends Reader {
       offsetMin = (oh * 60 + om) * (c === 45 ? -1 : 1);
       i += 6;
     } else if (c === 34) {
-      // No zone: a local time of the device, read as DateTime.parse reads it (its skipped hour too).
+      // No zone: a local time of the device, read as DateTime.parse reads it. Only a reading the device's
+      // clock skips (its hour gone forward) takes the slower way that keeps it.
       if (year < 100) return null;
       this.p = i + 1;
+      const local = new Date(year, month - 1, day, hour, minute, second, ms);
+      if (local.getHours() === hour && local.getMinutes() === minute)
+        return new DateTime(local.getTime(), false, micro);
       return onDeviceClock(
         ((daysFrom(year, month, day) * 24 + hour) * 60 + minute) * 60_000 + second * 1000 + ms,
         micro,
