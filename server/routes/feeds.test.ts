@@ -105,4 +105,30 @@ describe('feeds of the local club server', () => {
         .status,
     ).toBe(400);
   });
+
+  it.each([
+    ['the member', 'member@example.com', 'Member#2026'],
+    ['a member landing on the feed', 'newsfeed@example.com', 'Newsfeed#2026'],
+    ['the trainer', 'trainer@example.com', 'Trainer#2026'],
+  ])('every flyer post %s sees opens the page it advertises', async (_who, email, password) => {
+    const auth = await c.login(email, password);
+    const flyers: any[] = [];
+    for (let skip = 0; ; ) {
+      const page = (await c.call('GET', `/feeds?skip=${skip}`, auth)).body;
+      flyers.push(...page.feeds.filter((p: any) => p.IsFlyerPost));
+      if (!page.nextPage) break;
+      skip = page.nextSkip;
+    }
+    expect(flyers.map((p) => p.FlyerType).sort()).toEqual(['Classes', 'Plans', 'Products', 'Services']);
+    const pageOf: Record<string, (id: number) => string> = {
+      Plans: (id) => `/plans/${id}`,
+      Classes: (id) => `/classes/${id}?classType=in-person&fitnessCenterId=101`,
+      Services: (id) => `/services/${id}?serviceSubType=appointment`,
+      Products: (id) => `/products/${id}`,
+    };
+    const answers = await Promise.all(
+      flyers.map(async (p) => [p.PostId, (await c.call('GET', pageOf[p.FlyerType](p.FlyerId), auth)).status]),
+    );
+    expect(answers).toEqual(flyers.map((p) => [p.PostId, 200]));
+  });
 });
