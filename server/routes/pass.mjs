@@ -46,7 +46,9 @@ export function init(state) {
   // Further accounts' own bookings, such as a day pass that runs while the server does. The classes of an
   // account in "accountClassLike" are classes the club holds, each made from the club's class named there,
   // so that the class's page, its reads and its cancel find them; the booking state lists them as it lists
-  // any class booked.
+  // any class booked. Each keeps its own club, department and length.
+  const clubName = (id) =>
+    state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === id)?.FitnessCenterName;
   const accountBookings = new Map();
   for (const [id, list] of Object.entries(fixture.accountBookings ?? {})) {
     const userId = Number(id);
@@ -67,6 +69,10 @@ export function init(state) {
             CalendarEventId: eventId,
             EventName: b.CalendarEventName,
             Location: b.Location,
+            FitnessCenterId: b.FitnessCenterId,
+            FitnessCenterName: clubName(b.FitnessCenterId) ?? like.FitnessCenterName,
+            Department: b.Department,
+            Duration: b._durationMinutes ?? 60,
             _startsInHours: b._startsInHours,
             _durationMinutes: b._durationMinutes ?? 60,
           },

@@ -1,6 +1,8 @@
 // What the club server's data and replies give the profile, family and pass pages, account by account:
 // each state a person can reach by signing in, and the saves the server refuses.
 import { describe, expect, it } from 'vitest';
+import { clockNow } from '../clock.mjs';
+import { clubWallClock } from '../routes/booking.mjs';
 import { CLIENT, clubServerForTests } from '../routes/routeTestClient';
 
 const c = clubServerForTests();
@@ -38,18 +40,39 @@ describe('profile and pass states', () => {
     expect(body.FitnessCenters.map((x: any) => x.FitnessCenterId)).toEqual([101, 102, 103]);
   });
 
-  it('the parent has a barcode and a day pass running now: the time rule shows the plain photo', async () => {
+  it('the parent has a barcode and a day pass running now, whose page the club finds: the time rule shows the plain photo', async () => {
     const parent = await login('parent@example.com');
     const pass = await riverside('GET', '/profile/barcodeAndDeals?skip=0', parent);
     expect(pass.body.barcodePicUrl).toMatch(/\/media\/barcode-member\.svg$/);
     expect(pass.body.availableVisits).toBe(4);
     const { body } = await riverside('GET', '/profile/bookings?skip=0', parent);
     const [dayPass] = body.bookings;
-    expect(dayPass).toMatchObject({ CalendarEventName: 'Open Gym Day Pass', BookingStatus: 'confirmed' });
-    // Started a quarter of an hour before the server did and runs 16 hours: the barcode shows meanwhile.
-    const at = (c.server.state as any).pass.bookings[0];
-    expect(minutesFrom(dayPass.EventDateTime, at.EventDateTime)).toBe(-0.25 * 60 - 50 * 60);
+    expect(dayPass).toMatchObject({
+      CalendarEventName: 'Open Gym Day Pass',
+      BookingStatus: 'confirmed',
+      FitnessCenterId: 102,
+    });
+    // Begun before the server started (at the latest at the day's start) and runs 16 hours: the barcode
+    // shows meanwhile.
+    const now = clubWallClock(clockNow(), dayPass.EventTimeZone);
+    expect(minutesFrom(dayPass.EventDateTime, now)).toBeLessThanOrEqual(0);
+    expect(minutesFrom(dayPass.EventDateTime, now)).toBeGreaterThan(-16);
     expect(minutesFrom(dayPass.EventEndDateTime, dayPass.EventDateTime)).toBe(960);
+    // The booking's page reads the same event from the club.
+    const detail = await riverside(
+      'GET',
+      `/fitnesscenter/102/department/${dayPass.Department}/calendar/${dayPass.CalendarEventId}?calendarEventType=class`,
+      parent,
+    );
+    expect(detail.status).toBe(200);
+    expect(detail.body.events[0]).toMatchObject({
+      EventName: 'Open Gym Day Pass',
+      FitnessCenterId: 102,
+      FitnessCenterName: 'Harbor Riverside',
+      StartDate: dayPass.EventDateTime,
+      EndDate: dayPass.EventEndDateTime,
+      Duration: 960,
+    });
   });
 
   it('Riverside keeps the barcodes it issues; downtown lets a member type one', async () => {
