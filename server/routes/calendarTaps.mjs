@@ -443,7 +443,11 @@ export const routes = [
         EndDateTime: 'nonEmptyString',
         Invitees: 'array?',
         seatId: 'string?',
+        MalePartnersCount: 'int?',
+        FemalePartnersCount: 'int?',
       });
+      for (const k of ['MalePartnersCount', 'FemalePartnersCount'])
+        if (body[k] != null && body[k] < 0) fail(400, `${k} is invalid.`);
       const s = own(SERVICES, body.serviceId);
       if (!s) fail(404, 'Service not found.');
       if (trainerId !== 0 && !knownTrainer(ctx.state, trainerId)) fail(404, 'Trainer not found.');

@@ -235,6 +235,8 @@ export const routes = [
         GameType: 'string?',
       });
       for (const p of body.PartnersNotResponded) checkInvitee(p);
+      for (const k of ['MalePartnersCount', 'FemalePartnersCount'])
+        if (body[k] != null && body[k] < 0) fail(400, `${k} is invalid.`);
       ctx.state.courts.log.push({ kind: 'update', eventId: id, body });
       b.partners.PartnersNotResponded = keptInvitees(body.PartnersNotResponded);
       b.partners.MalePartnersCount = body.MalePartnersCount ?? 0;

@@ -289,6 +289,22 @@ function catalogueEntry(ctx, activityId) {
 }
 const SET = { weight: 'number?', weightUnit: 'int?', repCount: 'number?' };
 
+/** Minutes, distances, calories, sets, weights and reps below 0 are nothing a member did: 400 naming one. */
+function checkAmounts(e) {
+  const below = (v) => v != null && v < 0;
+  for (const k of [
+    'DurationInMin',
+    'TotalDurationInMin',
+    'Distance',
+    'TotalCalorieBurned',
+    'Mets',
+    'SetCount',
+  ])
+    if (below(e[k])) fail(400, `${k} is invalid.`);
+  for (const set of e.SetDetails ?? [])
+    for (const k of ['weight', 'repCount']) if (below(set[k])) fail(400, `${k} is invalid.`);
+}
+
 /** The unit a distance came out in: miles went to a member in kilograms as kilometres. */
 const handedUnit = (kilograms, unit) => (kilograms && unit === 'mi' ? 'km' : unit);
 
@@ -301,6 +317,7 @@ function addEntries(ctx) {
   for (const e of body.exercises) {
     if (e.SetDetails != null) expectItems(e.SetDetails, 'SetDetails', SET);
     if (!typeOf(ctx, e.ActivityType)) fail(400, 'ActivityType is invalid.');
+    checkAmounts(e);
   }
   const s = ctx.state.exerciseLog;
   s.log.push({ kind: 'add', userId, date, body: copy(body), query: { ...ctx.query } });
@@ -378,6 +395,7 @@ function editEntry(ctx) {
   const sr = intParam(ctx.params.sr, 'sr');
   const body = expectBody(ctx.body, ENTRY);
   if (body.SetDetails != null) expectItems(body.SetDetails, 'SetDetails', SET);
+  checkAmounts(body);
   ctx.state.exerciseLog.log.push({ kind: 'edit', userId, date, sr, body: copy(body) });
   control(ctx, 'edit');
   const day = dayOf(ctx, userId, date);

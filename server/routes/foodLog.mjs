@@ -132,6 +132,19 @@ function mealOf(log, mealTypeId) {
   return meal;
 }
 
+/**
+ * An entry's serving and nutrients as the library takes a food's: a serving of more than nothing, each
+ * nutrient a number of 0 or more; 400 naming the field otherwise.
+ */
+function checkAmounts(f) {
+  if (f.Qty != null && !(typeof f.Qty === 'number' && Number.isFinite(f.Qty) && f.Qty > 0))
+    fail(400, 'Qty must be more than 0.');
+  for (const k of NUTRIENT_KEYS) {
+    const v = f[k];
+    if (v != null && (typeof v !== 'number' || !Number.isFinite(v) || v < 0)) fail(400, `${k} is invalid.`);
+  }
+}
+
 const record = (ctx, kind, extra = {}) =>
   ctx.state.foodLog.requests.push({
     kind,
@@ -220,10 +233,7 @@ export const routes = [
       for (const f of body.foods) {
         expectBody(f, { FoodId: 'int', MealTypeId: 'int', Qty: 'number?' });
         if (refused.includes(f.FoodId)) fail(400, `${f.FoodName ?? 'This food'} cannot be logged.`);
-        for (const k of ['Cals', 'Carb', 'Fat', 'Protein', 'Qty']) {
-          if (f[k] != null && (typeof f[k] !== 'number' || !Number.isFinite(f[k])))
-            fail(400, `${k} is invalid.`);
-        }
+        checkAmounts(f);
       }
       const log = dayLog(ctx.state, userId, date);
       // A tick names its entry ("Sr"; a planned one also by its place in the plan). Sent from a stale copy
@@ -277,19 +287,11 @@ export const routes = [
       const sr = intParam(ctx.params.sr, 'sr');
       const body = expectBody(ctx.body, { FoodId: 'int', MealTypeId: 'int', Qty: 'number' });
       record(ctx, 'edit');
-      if (body.Qty <= 0) fail(400, 'Qty is invalid.');
-      for (const k of ['Cals', 'Carb', 'Fat', 'Protein', 'Sugar', 'Fiber']) {
-        if (body[k] != null && (typeof body[k] !== 'number' || !Number.isFinite(body[k])))
-          fail(400, `${k} is invalid.`);
-      }
+      checkAmounts(body);
       const meal = mealOf(dayLog(ctx.state, userId, date), body.MealTypeId);
       const entry = meal.Foods.find((e) => e.Sr === sr && e.IsLogged === true);
       if (!entry) fail(400, 'The food is not logged.');
       // Every nutrient sent is kept, as the add keeps them.
-      for (const k of NUTRIENT_KEYS) {
-        if (body[k] != null && (typeof body[k] !== 'number' || !Number.isFinite(body[k])))
-          fail(400, `${k} is invalid.`);
-      }
       for (const k of ['Qty', 'QtyUnit', ...NUTRIENT_KEYS]) {
         if (body[k] !== undefined) entry[k] = body[k];
       }

@@ -209,6 +209,103 @@ describe('ranges', () => {
     expect(JSON.stringify(state().goals.records)).toBe(before);
   });
 
+  // A logged food and exercise of the day to edit, and the member's court booking as its host.
+  const day = '2026-01-05';
+  let foodSr = 0;
+  let exerciseSr = 0;
+  beforeAll(async () => {
+    const food = { FoodId: 3000, FoodName: 'Apple', MealTypeId: 1, Qty: 1, QtyUnit: 'serving', Cals: 95 };
+    foodSr = (await c.call('POST', `/foods/5001/logs/${day}`, c.member, { foods: [food] })).body.foods[0].Sr;
+    const exercise = { ActivityId: 5001, ActivityType: 2, SetDetails: [{ weight: 20, repCount: 8 }] };
+    exerciseSr = (await c.call('POST', `/exercises/5001/logs/${day}`, c.member, { exercises: [exercise] }))
+      .body.exercises[0].Sr;
+  });
+  const food = (f: object) => ({ foods: [{ FoodId: 3000, FoodName: 'Apple', MealTypeId: 1, Qty: 1, ...f }] });
+  const foodEdit = (f: object) => ({ FoodId: 3000, MealTypeId: 1, Qty: 1, QtyUnit: 'serving', ...f });
+  const exercise = (e: object) => ({ exercises: [{ ActivityId: 5001, ActivityType: 2, ...e }] });
+  const court = (counts: object) => ({
+    PartnersNotResponded: [],
+    calendarEventType: 'court',
+    MalePartnersCount: 0,
+    FemalePartnersCount: 0,
+    ...counts,
+  });
+  const appointment = (counts: object) => ({
+    fitnessCenterId: 101,
+    serviceId: 1103,
+    department: 'PersonalTraining',
+    calendarEventType: 'court',
+    StartDateTime: '2026-03-05T09:00:00Z',
+    EndDateTime: '2026-03-05T10:00:00Z',
+    Invitees: [],
+    ...counts,
+  });
+  const logged = () => `/foods/5001/logs/${day}`;
+  const exercises = () => `/exercises/5001/logs/${day}`;
+
+  it.each<[string, () => string, unknown, RegExp]>([
+    ['a food of no serving', logged, food({ Qty: 0 }), /Qty/],
+    ['a food of a negative serving', logged, food({ Qty: -2 }), /Qty/],
+    ['a food of negative calories', logged, food({ Cals: -500 }), /Cals/],
+    ['a food of negative sodium', logged, food({ Sodium: -1 }), /Sodium/],
+    ['a serving as text', logged, food({ Qty: '2' }), /Qty/],
+    ['an edit to negative protein', () => `${logged()}/sr/${foodSr}`, foodEdit({ Protein: -20 }), /Protein/],
+    ['an edit to no serving', () => `${logged()}/sr/${foodSr}`, foodEdit({ Qty: 0 }), /Qty/],
+    ['an exercise of negative minutes', exercises, exercise({ DurationInMin: -30 }), /DurationInMin/],
+    ['an exercise of a negative distance', exercises, exercise({ Distance: -5 }), /Distance/],
+    ['an exercise burning negative calories', exercises, exercise({ TotalCalorieBurned: -300 }), /Calorie/],
+    [
+      'a set of a negative weight',
+      exercises,
+      exercise({ SetDetails: [{ weight: -40, repCount: 8 }] }),
+      /weight/,
+    ],
+    [
+      'a set of negative reps',
+      exercises,
+      exercise({ SetDetails: [{ weight: 40, repCount: -8 }] }),
+      /repCount/,
+    ],
+    [
+      'an exercise edit to negative minutes',
+      () => `${exercises()}/sr/${exerciseSr}`,
+      { ActivityId: 5001, ActivityType: 2, DurationInMin: -30 },
+      /DurationInMin/,
+    ],
+    [
+      'a court of negative partners',
+      () => '/calendar/8801/partners',
+      court({ MalePartnersCount: -3 }),
+      /MalePartnersCount/,
+    ],
+    [
+      'a court booked for negative partners',
+      () => '/trainers/0/bookAppointment',
+      appointment({ FemalePartnersCount: -3 }),
+      /FemalePartnersCount/,
+    ],
+    [
+      'a court booked for partners as text',
+      () => '/trainers/0/bookAppointment',
+      appointment({ MalePartnersCount: '2' }),
+      /MalePartnersCount/,
+    ],
+  ])('%s is 400 naming the field, and nothing is stored', async (_what, path, body, field) => {
+    const kept = () =>
+      JSON.stringify([
+        [...state().foodLog.logs],
+        [...state().exerciseLog.days],
+        [...state().courts.bookings],
+        [...state().booking.bookings],
+        state().calendarTaps.log.length,
+      ]);
+    const before = kept();
+    const method = path().endsWith('/partners') ? 'PUT' : 'POST';
+    const r = await c.call(method, path(), c.member, body);
+    expect([r.status, r.body.message]).toEqual([400, expect.stringMatching(field)]);
+    expect(kept()).toBe(before);
+  });
+
   it('the measures the pages send are taken: a height not chosen yet and a change of units', async () => {
     for (const m of [
       measurement,
