@@ -5,6 +5,7 @@ import { AppPreferences } from '../../../base/AppPreferences';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { freshCore } from '../../../core/testSupport';
+import { emitAppLifecycleState } from '../../../platform/appState';
 import '../../../models/index';
 import { WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
 import { overlays } from '../../../ui/overlays/OverlayService';
@@ -73,6 +74,31 @@ describe('the weight log', () => {
     const { state, asked } = weightPage();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0].day).toBe('2026-12-30');
+    state.unmountHost();
+  });
+
+  it('asks for the club’s new day once its midnight passes, and when the app comes back on another day', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    // 23:50 in New York on 13 March 2027, the night its clocks go forward.
+    vi.setSystemTime(Date.parse('2027-03-14T04:50:00Z'));
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    const { state, asked } = weightPage();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0].day).toBe('2027-03-13');
+    asked[0].view.onSuccess(WeightTags.record, record);
+    asked[0].end();
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(asked.map((a) => a.day)).toEqual(['2027-03-13', '2027-03-14']);
+    asked[1].end();
+    // Asleep through the next midnight: the page asks again when it is back on screen.
+    emitAppLifecycleState('paused');
+    vi.setSystemTime(Date.parse('2027-03-15T06:00:00Z'));
+    emitAppLifecycleState('resumed');
+    expect(asked.map((a) => a.day)).toEqual(['2027-03-13', '2027-03-14', '2027-03-15']);
     state.unmountHost();
   });
 });

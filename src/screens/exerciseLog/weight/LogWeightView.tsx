@@ -1,7 +1,7 @@
 // The weight log: today's weight, the goal, what is left to gain or lose and the body fat, with a
 // floating menu that logs a new weight or body-fat percentage. The menu's entries wait for today's record
 // (the dialogs take their units from it); a field keeps what was typed until the save succeeded.
-import { clubToday, homeClubTimeZone } from '../../../core/general/clubClock';
+import { clubToday, homeClubTimeZone, watchClubToday } from '../../../core/general/clubClock';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppCache } from '../../../base/AppCache';
 import { report } from '../../../base/AppExceptionHandler';
@@ -140,6 +140,8 @@ export class LogWeightViewState
         this.clubZone = zone;
         if (!this.mounted) return;
         this.fetchLogWeight();
+        // Left open past the club's midnight, the page shows the new day's record.
+        this.whenDisposed(watchClubToday(zone, () => this.fetchLogWeight()));
         AppAnalyticsEvents.logEvent_LogWeight({ LogDate: this.today() }).catch((e: unknown) =>
           report(e, 'LogWeightView: analytics'),
         );
