@@ -2,7 +2,7 @@
 // reply builds the charts (the monthly one once its tab first shows: a chart costs a lot to draw), and
 // every later reply only grows the lists (one entry per check-in time).
 import type { DateTime } from 'luxon';
-import { homeClubTimeZone } from '../../../core/general/clubClock';
+import { homeClubTimeZone, watchClubToday } from '../../../core/general/clubClock';
 import type { Checkins } from '../../../models/logging';
 import { appCircularProgressIndicator, emptyBox } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -49,12 +49,21 @@ export class CheckinsChartPageViewState
   override initState(): void {
     this.initTabController();
     void this.first.run<CheckinReplies>(this, async (v) => {
-      this.today = clubDayStart(await homeClubTimeZone().catch(() => null));
+      const zone = await homeClubTimeZone().catch(() => null);
+      this.today = clubDayStart(zone);
+      if (this.mounted) this.whenDisposed(watchClubToday(zone, () => this.onClubDay(zone)));
       await Promise.all([
         this.loadInitialCheckinsForWeeklyChart(v),
         this.loadInitialCheckinsForMonthlyChart(v),
       ]);
     });
+  }
+
+  /** Past the club's midnight the newest bar is the new day; its first ranges are asked again. */
+  private onClubDay(zone: string | null): void {
+    this.setState(() => (this.today = clubDayStart(zone)));
+    this.onWeeklyRange(firstWeeklyRange(this.today));
+    this.onMonthlyRange(firstMonthlyRange(this.today));
   }
 
   initTabController(): void {
