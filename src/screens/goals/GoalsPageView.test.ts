@@ -21,6 +21,9 @@ import { Other } from '../../ui/page/testing/blankPage';
 import { GoalsPageView, type GoalsPageViewState } from './GoalsPageView';
 import { MACROS_NOT_100 } from './goalsRules';
 import { adviceDate } from '../../models/logging/goalsMath';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { emitAppLifecycleState } from '../../platform/appState';
 
 const MEMBER = {
   heightCoarse: 5,
@@ -209,5 +212,34 @@ describe('the advice date', () => {
     vi.setSystemTime(Date.UTC(2027, 0, 1, 20));
     state.clubZone = zone;
     expect(adviceDate(state.now())).toBe(day);
+  });
+});
+
+describe('the advice left open past the club’s midnight', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    AppSingletonClass.fitnessCompany = null;
+  });
+
+  it('counts from the new day, at the midnight and when the app comes back on another day', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    // 23:50 in New York on 13 March 2027, the night its clocks go forward.
+    vi.setSystemTime(Date.parse('2027-03-14T04:50:00Z'));
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+    const { state } = await goalsPage();
+    state.initState();
+    // Once the page has read again on the club's clock: still the 13th there.
+    await vi.waitFor(() => expect(state.adviceText).toBe('You should lose 20 lbs By 23 Jun 2027'));
+    await vi.advanceTimersByTimeAsync(15 * 60_000);
+    expect(state.adviceText).toBe('You should lose 20 lbs By 24 Jun 2027');
+    emitAppLifecycleState('paused');
+    vi.setSystemTime(Date.parse('2027-03-15T06:00:00Z'));
+    emitAppLifecycleState('resumed');
+    expect(state.adviceText).toBe('You should lose 20 lbs By 25 Jun 2027');
+    state.unmountHost();
   });
 });

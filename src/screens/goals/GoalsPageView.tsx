@@ -5,7 +5,7 @@
 // draws the page.
 import type { MouseEvent, ReactNode } from 'react';
 import { AppCache } from '../../base/AppCache';
-import { clubWallNow, homeClubTimeZone, wallOf } from '../../core/general/clubClock';
+import { clubWallNow, homeClubTimeZone, wallOf, watchClubToday } from '../../core/general/clubClock';
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type { GoalsGetRes, MeasurementsGetRes } from '../../models/logging/goals';
@@ -121,6 +121,8 @@ export class GoalsPageViewState
       .catch(() => null)
       .then((zone) => {
         this.clubZone = zone;
+        // Left open past the club's midnight, the advice counts from the new day.
+        if (this.mounted) this.whenDisposed(watchClubToday(zone, () => this.onClubDay()));
       });
     this.openTimer = setTimeout(
       () =>
@@ -129,6 +131,12 @@ export class GoalsPageViewState
         }),
       300,
     );
+  }
+
+  private onClubDay(): void {
+    if (!this.adviceText) return;
+    this.calculateMacronutrients();
+    this.rebuild();
   }
 
   override dispose(): void {
