@@ -27,7 +27,7 @@ import {
   weightOf,
 } from './goalsRules';
 import type { GoalsSavingHost } from './goalsTypes';
-import { saveGoalsWrite, saveMeasurementsWrite } from './writes';
+import { saveGoalsWrite, saveInTurn, saveMeasurementsWrite } from './writes';
 
 const CALORIE_ALERT_KEY = 'goalsRecommendsCalsAlert';
 
@@ -77,7 +77,7 @@ export class GoalsSaving {
     request.measurement = body;
     let reply: MeasurementsPostRes | null = null;
     let failure: string | null = null;
-    const end = await saveMeasurementsWrite(request, {
+    const end = await saveInTurn(saveMeasurementsWrite, request, {
       page: s,
       view: {
         onSuccess: (_tag, r) => {
@@ -92,7 +92,7 @@ export class GoalsSaving {
       this.saveFailed(failure, 'updateMeasurementData');
       return 'failed';
     }
-    if (end !== 'done' || reply === null) return end === 'running' ? 'skipped' : 'failed';
+    if (end !== 'done' || reply === null) return 'failed';
     const saved: MeasurementsPostRes = reply;
     try {
       // Only a weight the server took counts as saved: after a failure the next tap sends it again.
@@ -167,7 +167,7 @@ export class GoalsSaving {
       const request = new GoalsPostReq();
       request.goal = body;
       let failure: string | null = null;
-      const end = await saveGoalsWrite(request, {
+      const end = await saveInTurn(saveGoalsWrite, request, {
         page: s,
         view: {
           onSuccess: () => {},
