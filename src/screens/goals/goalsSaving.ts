@@ -15,6 +15,7 @@ import { isIntakeBelowMinimum } from '../../models/logging/loggingMath';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { ActionQueue } from '../../ui/page/requests';
+import { inTurn } from '../../core/writes/write';
 import {
   CALORIE_ALERT,
   GOALS_SAVED,
@@ -27,7 +28,7 @@ import {
   weightOf,
 } from './goalsRules';
 import type { GoalsSavingHost } from './goalsTypes';
-import { saveGoalsWrite, saveInTurn, saveMeasurementsWrite } from './writes';
+import { saveGoalsWrite, saveMeasurementsWrite } from './writes';
 
 const CALORIE_ALERT_KEY = 'goalsRecommendsCalsAlert';
 
@@ -77,7 +78,7 @@ export class GoalsSaving {
     request.measurement = body;
     let reply: MeasurementsPostRes | null = null;
     let failure: string | null = null;
-    const end = await saveInTurn(saveMeasurementsWrite, request, {
+    const end = await inTurn(saveMeasurementsWrite, request, {
       page: s,
       view: {
         onSuccess: (_tag, r) => {
@@ -167,7 +168,7 @@ export class GoalsSaving {
       const request = new GoalsPostReq();
       request.goal = body;
       let failure: string | null = null;
-      const end = await saveInTurn(saveGoalsWrite, request, {
+      const end = await inTurn(saveGoalsWrite, request, {
         page: s,
         view: {
           onSuccess: () => {},

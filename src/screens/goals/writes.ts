@@ -5,14 +5,7 @@
 import { MeasurementsAndGoalsApi } from '../../api/MeasurementsAndGoalsApi';
 import { AppCache } from '../../base/AppCache';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
-import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
-import {
-  defineWrite,
-  onWritesChanged,
-  type Write,
-  type WriteAt,
-  type WriteEnd,
-} from '../../core/writes/write';
+import { defineWrite } from '../../core/writes/write';
 import type {
   GoalsGetRes,
   GoalsPostReq,
@@ -130,33 +123,3 @@ export const saveGoalsWrite = defineWrite<GoalsPostReq, string, GoalsWriteReplie
     return request.goal != null && holdsGoals(held, request.goal);
   },
 });
-
-function ended(running: () => boolean): Promise<void> {
-  if (!running()) return Promise.resolve();
-  return new Promise((done) => {
-    const stop = onWritesChanged(() => {
-      if (running()) return;
-      stop();
-      done();
-    });
-  });
-}
-
-/**
- * Runs a save once no save of its kind is out: one runs per member at a time, and a goals page left before
- * may still have its own out; the page opened since sends after it rather than not at all. Not sent where
- * the session ended meanwhile.
- */
-export async function saveInTurn<A>(
-  write: Write<A, string, GoalsWriteReplies>,
-  args: A,
-  at: WriteAt<string, GoalsWriteReplies>,
-): Promise<WriteEnd> {
-  const session = sessionGeneration();
-  for (;;) {
-    await ended(() => write.running(args));
-    if (!isSessionCurrent(session)) return 'notSent';
-    const end = await write(args, at);
-    if (end !== 'running') return end;
-  }
-}
