@@ -71,6 +71,27 @@ describe('a key belongs to one intent', () => {
     expect(writeKey(lost)).toBe(first);
   });
 
+  // Each row: a lost write, and an answered one to the same resource that changes something else: the
+  // lost one asked again is the same intent and keeps its key (a new one could have it done twice).
+  it.each([
+    [
+      'a meal saved as a favourite, then the day logged',
+      write('/foods/1/logs/2026-01-01/meal/3', '{"MealName":"Lunch"}'),
+      write('/foods/1/logs/2026-01-01', '{"foods":[]}'),
+    ],
+    [
+      'a favourite, then the same meal of another day saved as one',
+      write('/foods/1/logs/2026-01-01/meal/3', '{"MealName":"Lunch"}'),
+      write('/foods/1/logs/2026-01-02/meal/3', '{"MealName":"Lunch"}'),
+    ],
+    ['a comment liked, then its post liked', write('/feeds/12/comments/99/like'), write('/feeds/12/like')],
+  ])('%s: the key stays', (_name, lost, other) => {
+    const first = writeKey(lost);
+    writeKey(other);
+    writeAnswered(other);
+    expect(writeKey(lost)).toBe(first);
+  });
+
   it('does not depend on the login value, and goes with the session', () => {
     const lost = write('/ecommerce/40/purchase', '{"qty":1}');
     const first = writeKey(lost);

@@ -116,19 +116,28 @@ function takeChosenKey(fingerprint: string): string | undefined {
   return undefined;
 }
 
+/** The ids and days a path names, in order ("/foods/1/logs/2026-01-01/meal/3": 1, the day, 3). */
+function idsOf(path: string): string[] {
+  return path.split('/').filter((p) => /^\d+$/.test(p) || /^\d{4}-\d{2}-\d{2}$/.test(p));
+}
+
 /**
  * The write's answer was read whole: its outcome is known, the next identical write is a new one; and so
  * is the outcome of every earlier write to the same resource still without an answer (what stands now is
- * what this answer says).
+ * what this answer says), where it names nothing this one does not: the member's id leads every food log
+ * path, and a day's log answered says nothing of that day's meal saved as a favourite.
  */
 export function writeAnswered(fingerprint: string): void {
   pending.delete(fingerprint);
   const path = pathOf(fingerprint);
   if (path === null) return;
   const resource = resourceOf(path);
+  const ids = idsOf(path);
   for (const other of [...pending.keys()]) {
     const p = pathOf(other);
-    if (p !== null && resourceOf(p) === resource) pending.delete(other);
+    if (p === null || resourceOf(p) !== resource) continue;
+    const otherIds = idsOf(p);
+    if (otherIds.every((id, i) => ids[i] === id)) pending.delete(other);
   }
 }
 

@@ -301,3 +301,29 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
     });
   return Object.assign(write, { running: (args: A) => writeRunning(kind.intent(args)) });
 }
+
+/**
+ * Runs the write once no write of its intent runs: an intent is one per member whatever it sends, and a
+ * page left before may still have its write out; the page opened since sends after it rather than not at
+ * all. Not sent where the session ended meanwhile.
+ */
+export async function inTurn<A, F, R extends Replies>(
+  write: Write<A, F, R>,
+  args: A,
+  at?: WriteAt<F, R>,
+): Promise<WriteEnd> {
+  const session = generation;
+  for (;;) {
+    if (write.running(args))
+      await new Promise<void>((done) => {
+        const stop = onWritesChanged(() => {
+          if (write.running(args)) return;
+          stop();
+          done();
+        });
+      });
+    if (session !== generation) return 'notSent';
+    const end = await write(args, at);
+    if (end !== 'running') return end;
+  }
+}

@@ -19,7 +19,9 @@ import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
 import { GoalsPageView, type GoalsPageViewState } from './GoalsPageView';
-import { MACROS_NOT_100 } from './goalsRules';
+import { GOALS_SAVED, MACROS_NOT_100 } from './goalsRules';
+import { advanceSession } from '../../base/sessionMark';
+import { endWrites } from '../../core/writes/write';
 import { adviceDate } from '../../models/logging/goalsMath';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -241,5 +243,79 @@ describe('the advice left open past the club’s midnight', () => {
     emitAppLifecycleState('resumed');
     expect(state.adviceText).toBe('You should lose 20 lbs By 25 Jun 2027');
     state.unmountHost();
+  });
+});
+
+describe('a page opened again while the left one’s save is out', () => {
+  /** The first save of `op` is held at the club until `answerFirst`; every body is recorded. */
+  function holdFirst(op: 'measurementsPost' | 'goalsPost') {
+    const bodies: (MeasurementsPostReq | GoalsPostReq)[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    vi.spyOn(MeasurementsAndGoalsApi.prototype, op).mockImplementation((async (
+      _login: unknown,
+      body: MeasurementsPostReq | GoalsPostReq,
+    ) => {
+      bodies.push(body);
+      if (bodies.length === 1) await held;
+      return op === 'measurementsPost'
+        ? MeasurementsPostRes.fromJson({
+            primeNumMifflinBased: 2510,
+            primeNumSmartAlgorithmBased: 2385,
+            caloriesPerLb: 3500,
+          })
+        : { message: 'ok' };
+    }) as never);
+    return { bodies, answerFirst };
+  }
+
+  // Page A's save is held; the member leaves, opens the page again and saves there. The second save goes
+  // once the first is answered, not ending as if there were nothing to send.
+  it.each([
+    ['measurements', 'measurementsPost'],
+    ['goals', 'goalsPost'],
+  ] as const)('its %s save goes after the left one’s', async (kind, op) => {
+    const a = await goalsPage();
+    const b = await goalsPage();
+    const { bodies, answerFirst } = holdFirst(op);
+    const save = (s: GoalsPageViewState) =>
+      kind === 'measurements' ? s.updateMeasurementData(true) : s.updateGoalsData();
+    const sentWeights = () =>
+      bodies.map((x) =>
+        kind === 'measurements'
+          ? (x as MeasurementsPostReq).measurement?.Weight
+          : (x as GoalsPostReq).goal?.TargetWeight,
+      );
+    a.state.currentWeightController = '199';
+    a.state.targetWeightController = '179';
+    void save(a.state);
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    a.state.mounted = false;
+    b.state.currentWeightController = '195';
+    b.state.targetWeightController = '175';
+    const second = save(b.state);
+    answerFirst();
+    const outcome = await second;
+    expect(sentWeights()).toEqual(kind === 'measurements' ? [199, 195] : [179, 175]);
+    if (kind === 'measurements') expect([outcome, b.state.lastSavedWeight]).toEqual(['sent', '195']);
+    else await vi.waitFor(() => expect(snack()).toBe(GOALS_SAVED));
+  });
+
+  it('sends nothing of the waiting save once the session ended meanwhile', async () => {
+    const a = await goalsPage();
+    const b = await goalsPage();
+    const { bodies, answerFirst } = holdFirst('measurementsPost');
+    void a.state.updateMeasurementData(true);
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    const second = b.state.updateMeasurementData(true);
+    // B's save has reached its wait.
+    await new Promise((r) => setTimeout(r, 0));
+    advanceSession();
+    endWrites();
+    answerFirst();
+    expect(await second).toBe('failed');
+    expect(bodies).toHaveLength(1);
   });
 });

@@ -15,6 +15,7 @@ import { isIntakeBelowMinimum } from '../../models/logging/loggingMath';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { ActionQueue } from '../../ui/page/requests';
+import { inTurn } from '../../core/writes/write';
 import {
   CALORIE_ALERT,
   GOALS_SAVED,
@@ -77,7 +78,7 @@ export class GoalsSaving {
     request.measurement = body;
     let reply: MeasurementsPostRes | null = null;
     let failure: string | null = null;
-    const end = await saveMeasurementsWrite(request, {
+    const end = await inTurn(saveMeasurementsWrite, request, {
       page: s,
       view: {
         onSuccess: (_tag, r) => {
@@ -92,7 +93,7 @@ export class GoalsSaving {
       this.saveFailed(failure, 'updateMeasurementData');
       return 'failed';
     }
-    if (end !== 'done' || reply === null) return end === 'running' ? 'skipped' : 'failed';
+    if (end !== 'done' || reply === null) return 'failed';
     const saved: MeasurementsPostRes = reply;
     try {
       // Only a weight the server took counts as saved: after a failure the next tap sends it again.
@@ -167,7 +168,7 @@ export class GoalsSaving {
       const request = new GoalsPostReq();
       request.goal = body;
       let failure: string | null = null;
-      const end = await saveGoalsWrite(request, {
+      const end = await inTurn(saveGoalsWrite, request, {
         page: s,
         view: {
           onSuccess: () => {},

@@ -34,3 +34,42 @@ describe('weight and body-fat saves', () => {
     expect(sink.events.map((e) => e.name)).toEqual(names);
   });
 });
+
+describe('a weight saved on a page opened again while the left one’s save is out', () => {
+  beforeEach(async () => {
+    await freshCore();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('goes once the first is answered', async () => {
+    const sent: number[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    vi.spyOn(LogsApi.prototype, 'weightAndBfpLogWeightPost').mockImplementation((async (
+      _login: unknown,
+      body: { Weight: number },
+    ) => {
+      sent.push(body.Weight);
+      if (sent.length === 1) await held;
+      return { message: 'Saved' };
+    }) as never);
+    const left = new LogWeightPresenter().addLogWeight(
+      view,
+      { Weight: 70, WeightUnit: 1 } as never,
+      '2026-01-05',
+    );
+    await vi.waitFor(() => expect(sent).toEqual([70]));
+    const again = new LogWeightPresenter().addLogWeight(
+      view,
+      { Weight: 71, WeightUnit: 1 } as never,
+      '2026-01-05',
+    );
+    answerFirst();
+    await Promise.all([left, again]);
+    expect(sent).toEqual([70, 71]);
+  });
+});

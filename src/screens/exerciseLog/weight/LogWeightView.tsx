@@ -33,6 +33,7 @@ import { byTag, errorText, headers, type MessagingInterface } from '../../../cor
 import { ActionQueue, Load } from '../../../ui/page/requests';
 import type { RequestOwner } from '../../../core/replyTags';
 import { logBfpWrite, logWeightWrite, weightRecordCacheName } from './writes';
+import { inTurn } from '../../../core/writes/write';
 
 export const WeightTags = {
   record: 'exercisesUserIdLogsLogDateGet',
@@ -83,13 +84,16 @@ export class LogWeightPresenter {
     }
   }
 
-  /** The saves run as the app's writes; the page hears them while it is there. */
+  /**
+   * The saves run as the app's writes; the page hears them while it is there. A save of the day left on a
+   * page closed before may still be out: this one goes after it.
+   */
   async addLogWeight(view: WeightView, body: WeightLogPostReqBody, date: string): Promise<void> {
-    await logWeightWrite({ date, body }, { page: pageOf(view), view: view as unknown as SaveView });
+    await inTurn(logWeightWrite, { date, body }, { page: pageOf(view), view: view as unknown as SaveView });
   }
 
   async addLogBFP(view: WeightView, body: BfpLogPostReqBody, date: string): Promise<void> {
-    await logBfpWrite({ date, body }, { page: pageOf(view), view: view as unknown as SaveView });
+    await inTurn(logBfpWrite, { date, body }, { page: pageOf(view), view: view as unknown as SaveView });
   }
 }
 
