@@ -11,6 +11,8 @@ import { memorySecureCredentialStore, setSecureCredentialStore } from '../platfo
 import { StoreFileLocally } from './AppCache';
 import { AppConfig } from './AppConfig';
 import { AppSingletonClass } from './AppSingletonClass';
+import { AppPreferences } from './AppPreferences';
+import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 
 export async function freshCore() {
   const prefs = memoryPreferenceStore();
@@ -37,6 +39,15 @@ export const settle = async (ms = 30) => {
   await new Promise((r) => setTimeout(r, ms));
   await StoreFileLocally.instance.whenIdle();
 };
+
+/** The member's home club is club 101, on `zone`'s clock, in the company record the app holds. */
+export async function homeClubOn(zone: string): Promise<void> {
+  await AppPreferences.setValue('FavouriteClubID', '101');
+  AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
+    FitnessCenters: [{ FitnessCenterId: 101, TimeZone: zone }],
+    TrainerExerciseFeedbackOptions: [],
+  });
+}
 
 /** A club's wall clock `agoMs` before now, as the club writes it ("2026-12-31T09:30:00"). */
 export function clubWallClockAgo(zone: string, agoMs: number): string {

@@ -1,11 +1,9 @@
 // The exercise log's day tabs follow the home club's clock: a tick after the club's midnight lands on the
 // new day, also when the phone slept past it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../base/AppPreferences';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { freshCore } from '../../core/testSupport';
+import { freshCore, homeClubOn } from '../../core/testSupport';
 import '../../models/index';
-import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { emitAppLifecycleState } from '../../platform/appState';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
@@ -19,11 +17,7 @@ beforeEach(async () => {
   overlays.reset();
   // No request leaves: the tabs are what is looked at.
   fetched = vi.spyOn(ExerciseListView.prototype, 'fetchExercise').mockImplementation(() => undefined);
-  await AppPreferences.setValue('FavouriteClubID', '101');
-  AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
-    FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
-    TrainerExerciseFeedbackOptions: [],
-  });
+  await homeClubOn('America/New_York');
 });
 afterEach(() => {
   vi.useRealTimers();

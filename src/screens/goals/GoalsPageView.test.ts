@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeasurementsAndGoalsApi } from '../../api/MeasurementsAndGoalsApi';
 import { AppPreferences } from '../../base/AppPreferences';
-import { freshCore } from '../../core/testSupport';
+import { freshCore, homeClubOn } from '../../core/testSupport';
 import '../../models';
 import {
   type GoalsGetRes,
@@ -24,7 +24,6 @@ import { advanceSession } from '../../base/sessionMark';
 import { endWrites } from '../../core/writes/write';
 import { adviceDate } from '../../models/logging/goalsMath';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { emitAppLifecycleState } from '../../platform/appState';
 
 const MEMBER = {
@@ -227,11 +226,7 @@ describe('the advice left open past the club’s midnight', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     // 23:50 in New York on 13 March 2027, the night its clocks go forward.
     vi.setSystemTime(Date.parse('2027-03-14T04:50:00Z'));
-    await AppPreferences.setValue('FavouriteClubID', '101');
-    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
-      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
-      TrainerExerciseFeedbackOptions: [],
-    });
+    await homeClubOn('America/New_York');
     const { state } = await goalsPage();
     state.initState();
     // Once the page has read again on the club's clock: still the 13th there.

@@ -11,7 +11,7 @@ import { errorText, headers } from '../../core/presenterParts';
 import type { MessagingInterface, Replies } from '../../core/replyTags';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type { ExerciseDetailsGetRes, ExercisePost } from '../../models/logging/exerciseLibrary';
-import type { FoodGetRes, FoodPost } from '../../models/logging/foodLibrary';
+import { type FoodGetRes, type FoodPost, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
 import { ApiException } from '../../rest/ApiException';
 import { defineWrite } from '../../core/writes/write';
 import { exerciseDetailCacheName, foodDetailCacheName, LibraryTags } from './presenters';
@@ -50,26 +50,8 @@ const sameName = (a: string | null | undefined, b: string | null | undefined) =>
 
 // What an edit's read-back finds as sent, beside the name: an edit of only the calories or the reps is made
 // only once the item holds them (a value not sent is left as it was).
-const FOOD_NUMBERS = [
-  'Qty',
-  'Cals',
-  'Carb',
-  'Sugar',
-  'Fiber',
-  'Fat',
-  'SaturatedFat',
-  'PolyunsaturatedFat',
-  'MonounsaturatedFat',
-  'TransFat',
-  'Protein',
-  'Cholesterol',
-  'VitaminA',
-  'VitaminC',
-  'Sodium',
-  'Potassium',
-  'Calcium',
-  'Iron',
-] as const satisfies readonly (keyof FoodPost & keyof FoodGetRes)[];
+const FOOD_NUMBERS = ['Qty', ...NUTRIENT_KEYS] as const satisfies readonly (keyof FoodPost &
+  keyof FoodGetRes)[];
 const EXERCISE_NUMBERS = [
   'ActivityType',
   'DurationInMin',

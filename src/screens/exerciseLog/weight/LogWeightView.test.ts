@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
-import { freshCore } from '../../../core/testSupport';
+import { freshCore, homeClubOn } from '../../../core/testSupport';
 import { emitAppLifecycleState } from '../../../platform/appState';
 import '../../../models/index';
 import { WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
@@ -81,11 +81,7 @@ describe('the weight log', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     // 23:50 in New York on 13 March 2027, the night its clocks go forward.
     vi.setSystemTime(Date.parse('2027-03-14T04:50:00Z'));
-    await AppPreferences.setValue('FavouriteClubID', '101');
-    AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
-      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
-      TrainerExerciseFeedbackOptions: [],
-    });
+    await homeClubOn('America/New_York');
     const { state, asked } = weightPage();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0].day).toBe('2027-03-13');

@@ -1,11 +1,9 @@
 // The check-in charts' newest day is the home club's today, also once the page has stayed open past its
 // midnight or comes back on another day.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../base/AppPreferences';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
-import { freshCore } from '../../../core/testSupport';
+import { freshCore, homeClubOn } from '../../../core/testSupport';
 import '../../../models/index';
-import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { emitAppLifecycleState } from '../../../platform/appState';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
@@ -15,11 +13,7 @@ import { dayKey } from './checkinRules';
 beforeEach(async () => {
   await freshCore();
   overlays.reset();
-  await AppPreferences.setValue('FavouriteClubID', '101');
-  AppSingletonClass.fitnessCompany = FitnessCompanyGetRes.fromJson({
-    FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
-    TrainerExerciseFeedbackOptions: [],
-  });
+  await homeClubOn('America/New_York');
 });
 afterEach(() => {
   vi.useRealTimers();
