@@ -4,7 +4,7 @@
 // packages, and an unsynced club account answers with the sync dialog.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseDepartment, fileHarness, keepPasswordForRelogin, underFaults } from './harness';
+import { chooseDepartment, dropRefusals, fileHarness, keepPasswordForRelogin, underFaults } from './harness';
 
 const h = fileHarness();
 const TOKEN = 'calendar-taps-member';
@@ -156,7 +156,8 @@ describe('booking slots from a service calendar', () => {
       taps().refusals.delete(1202);
     }
     // The refused check is the only request that failed.
-    expect(h.errors.filter((e) => !e.includes('status of 413'))).toEqual([]);
+    dropRefusals(h, 413, '/checkBookingConstraintAndBalance/');
+    expect(h.errors).toEqual([]);
   });
 
   // Last: the slot it books stays booked for the rest of the file.

@@ -321,6 +321,19 @@ export async function ownTokenUploads(page: Page, server: ClubServer) {
   return mine ? fcmTokens(server.state).filter((t) => t.token === mine) : [];
 }
 
+/**
+ * The browser logs each refusal the club answers as a console error. A flow that asks for a refusal drops
+ * the log of that one (status and path), so that the file's later checks for errors see only the others.
+ */
+export function dropRefusals(h: Harness, status: number, path: string): void {
+  const asked = (e: string) =>
+    e.startsWith('console: Failed to load resource') &&
+    e.includes(`status of ${status} `) &&
+    e.includes(path);
+  const rest = h.errors.filter((e) => !asked(e));
+  h.errors.splice(0, h.errors.length, ...rest);
+}
+
 /** One harness for the test file: started before its tests, closed after them. */
 export function fileHarness(options: HarnessOptions = {}): Harness {
   let h: Harness | undefined;

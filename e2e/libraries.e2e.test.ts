@@ -381,6 +381,8 @@ describe('food library', () => {
 
   it('lists foods 20 a page, keeps the group on every request and opens a food', async () => {
     const page = await openHome();
+    // A page of an earlier flow's list may still have been on its way when the log was cleared.
+    libs().log.length = 0;
     await openTile(page, 'log', 'Food Library', 'food-library-page');
     const list = top(page, 'food-library-page');
     await list.getByRole('heading', { name: 'Food Library' }).waitFor();

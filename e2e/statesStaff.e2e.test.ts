@@ -8,7 +8,7 @@
 // member's own health forms and a rebroadcast she joins before it begins.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { dropRefusals, fileHarness, openSignedInHome } from './harness';
 import { openEvent, openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
@@ -119,6 +119,7 @@ describe('staff states on the club’s own data', () => {
     await form.getByRole('button', { name: 'ADD' }).click();
     await page.getByRole('dialog').getByText('Sorry, you are number 1 on the waitlist.').waitFor();
     expect(await layout.count()).toBe(0);
+    dropRefusals(h, 409, '/addGuestBooking');
     await page.context().close();
   });
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens } from '../server/routes/layout.mjs';
 import { setCalendarFaults } from '../server/routes/shellSwitches.mjs';
-import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { dropRefusals, faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { settled } from './homeSweep';
 import {
   addToCalendarFromSearch,
@@ -68,6 +68,7 @@ describe('staff on the club’s records', () => {
     await card.getByText('pays a $12 drop-in', { exact: false }).waitFor();
     await card.getByRole('button', { name: 'Cancel' }).click();
     await card.waitFor({ state: 'detached' });
+    for (const status of [400, 411, 414]) dropRefusals(h, status, '/addGuestBooking');
   });
 
   it.each([
@@ -219,6 +220,7 @@ describe('settings a club or an account keeps', () => {
     await snack(teen, 'can only be closed by the parent of the family').waitFor();
     expect(await teen.getByTestId('account-page').count()).toBe(1);
     expect(h.server.state.data.users.accounts.some((a: any) => a.UserId === 8603)).toBe(true);
+    dropRefusals(h, 403, '/user/delete');
     await teen.context().close();
 
     const payg = await openSignedInHome(h, { email: 'payg@example.com', password: 'Payg#2026' });

@@ -13,6 +13,7 @@ import { AppConfig } from './AppConfig';
 import { AppSingletonClass } from './AppSingletonClass';
 import { AppPreferences } from './AppPreferences';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { resetWriteKeys } from '../rest/writeKeys';
 
 export async function freshCore() {
   const prefs = memoryPreferenceStore();
@@ -28,6 +29,8 @@ export async function freshCore() {
   StoreFileLocally.resetForTests();
   AppSingletonClass.resetForTests();
   AppConfig.serverURL = '';
+  // The keys of an earlier test's writes are not this one's (the club server may outlive a test).
+  resetWriteKeys();
   // The crash report's code loads with the first report; here it is in from the start, so that a test's
   // reports are recorded as they are made, not after that load.
   await import('./crashReport');

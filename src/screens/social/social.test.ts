@@ -441,15 +441,15 @@ describe('groups', () => {
     const joinable = s.rows.filter((r) => r.group.CanJoin === true || r.group.CanWithdraw === true);
     expect(joinable.length).toBeGreaterThanOrEqual(2);
     joinable.length = 2;
-    social().delays.join = [400, 0];
+    // Each is held at the club a while: both reach it before either is answered.
+    social().delays.join = [1500, 1500];
     const joins = () =>
       social().log.filter((e: any) => e.kind === 'join' || e.kind === 'withdrawJoin').length;
     const before = joins();
     for (const r of joinable) s.act(r);
-    // The second card's join is answered while the first one's is still out.
-    await vi.waitFor(() => expect(joins()).toBe(before + 1));
-    expect([s.isBusy(joinable[0]), s.isBusy(joinable[1])]).toEqual([true, false]);
-    await vi.waitFor(() => expect(s.isBusy(joinable[0])).toBe(false));
+    await vi.waitFor(() => expect(social().delays.join).toEqual([]));
+    expect([joins() - before, s.isBusy(joinable[0]), s.isBusy(joinable[1])]).toEqual([0, true, true]);
+    await vi.waitFor(() => expect([s.isBusy(joinable[0]), s.isBusy(joinable[1])]).toEqual([false, false]));
     expect(joins()).toBe(before + 2);
     expect(renderToStaticMarkup(s.build())).toContain('Caf\\u00e9 talks');
   });
