@@ -48,7 +48,8 @@ describe('kept swipes', () => {
     // A tap keeps the row's swipe for the press alone.
     await screen.getByText('Row 3').click();
     expect(taps).toEqual([3]);
-    expect(slides.size).toBe(0);
+    // The swipe leaves the group as its press ends, which may be a frame after the click.
+    await expect.poll(() => slides.size).toBe(0);
 
     await open(2);
     const kept = slides.get(2);
@@ -64,7 +65,7 @@ describe('kept swipes', () => {
     await screen.getByText('Row 2').click();
     await expect.poll(() => slideOf(2)).toBe(0);
     expect(taps).toEqual([3]);
-    expect(slides.size).toBe(0);
+    await expect.poll(() => slides.size).toBe(0);
     await open(1);
     await screen.rerender(rows([]));
     expect(slides.size).toBe(1);
