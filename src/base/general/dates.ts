@@ -435,6 +435,23 @@ export function logTabDates(now: DateTime = DateTime.now()): LogTabDateClass[] {
   return tabs;
 }
 
+/**
+ * The label of a log day ("yyyy-MM-dd") as its tab reads it on the day `today` ("yyyy-MM-dd"): "Yesterday",
+ * "Today", "Tomorrow", else the date written "EEE, MMM d".
+ */
+export function logDayLabel(logDate: string, today: string): string {
+  const dayOf = (text: string) => {
+    const m = /^(\d{4})-(\d\d)-(\d\d)$/.exec(text);
+    return m ? DateTime.utc(Number(m[1]), Number(m[2]), Number(m[3]), 12) : null;
+  };
+  const day = dayOf(logDate);
+  const now = dayOf(today);
+  if (!day) return logDate;
+  const labels: Record<number, string> = { [-1]: 'Yesterday', 0: 'Today', 1: 'Tomorrow' };
+  const offset = now ? Math.round((day.epochMs - now.epochMs) / DAY_MS) : Number.NaN;
+  return labels[offset] ?? getYearMonthDay(day);
+}
+
 /** The day numbers of the date's month from startDay on, in runs of up to seven. */
 export function createBatchOfDaysOfGivenMonth(date: DateTime, startDay: number): number[][] {
   const f = fieldsOf(required(date, 'createBatchOfDaysOfGivenMonth'));

@@ -155,6 +155,10 @@ describe('date arithmetic', () => {
       '2024-11-03',
       '2024-11-04',
     ]);
+    // A day's label read again on a later day: as the tabs of that day would read it.
+    expect(
+      tabs.map((t) => D.logDayLabel(t.date, '2024-01-06')).concat(D.logDayLabel('2025-01-01', '2024-12-31')),
+    ).toEqual(['Wed, Jan 3', 'Thu, Jan 4', 'Yesterday', 'Today', 'Tomorrow', 'Tomorrow']);
     expect(D.StringConstants.daySessions.map((s) => [s.index, s.title])).toEqual([
       [0, 'Morning'],
       [1, 'Afternoon'],

@@ -46,7 +46,8 @@ function day(index = 2) {
   } as unknown as ExercisePresenter;
   writes.add = keep('add') as (view: unknown) => Promise<void>;
   const moves: string[] = [];
-  const host: ExerciseTabHost = {
+  const host: ExerciseTabHost & { mounted: boolean } = {
+    mounted: true,
     currentIndex: index,
     moveToToday: () => moves.push(`today after ${asked.add?.length ?? 0} adds`),
     today: () => d,
@@ -54,7 +55,7 @@ function day(index = 2) {
     context: null,
   };
   const d = new ExerciseListView(index, '2026-03-05', 'Today', host, presenter);
-  return { d, asked, moves };
+  return { d, asked, moves, host };
 }
 
 const log = (name: string) =>
@@ -175,4 +176,28 @@ describe('a day of the exercise log', () => {
       vi.useRealTimers();
     }
   });
+
+  // At the club's midnight the log page lays out new days: the question asked on an old one is still open.
+  it.each([
+    ['Yes', 'open', 1],
+    ['NO', 'open', 1],
+    ['Yes', 'closed', 0],
+    ['NO', 'closed', 0],
+  ])(
+    'an answer %s given once the day was laid out anew, the page %s, adds %i',
+    async (answer, page, adds) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { d, asked, host } = day(1);
+        d.dispose();
+        host.mounted = page === 'open';
+        if (answer === 'Yes') d.onPositiveButton(PAST_DATE_KEY, new ExerciseLogAddPostReqBody());
+        else d.onNegativeButton(PAST_DATE_KEY, new ExerciseLogAddPostReqBody());
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(asked.add?.length ?? 0).toBe(adds);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -70,6 +70,8 @@ export interface ExerciseTabHost {
   readonly context: unknown;
   /** The page's route, which the day's editors, search and feedback form open from. */
   readonly route?: Route;
+  /** The log page is open. */
+  readonly mounted: boolean;
 }
 
 /** The value of the past-date question when the member opens an entry. */
@@ -462,8 +464,16 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
 
   // ---- the past-date question
 
+  /**
+   * The question stays open on the log page when its days are laid out anew at the club's midnight, this
+   * day's view with them: the answer still counts while the page is open.
+   */
+  private get answerable(): boolean {
+    return this.alive || this.host.mounted;
+  }
+
   onPositiveButton(key: string, value: unknown): void {
-    if (key !== PAST_DATE_KEY || !this.alive) return;
+    if (key !== PAST_DATE_KEY || !this.answerable) return;
     if (isOpenEntry(value)) {
       void navigationOfPage(
         this,
@@ -492,12 +502,12 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
         },
         { view: today.forTodayAdd(context) },
       );
-      if (this.alive) this.host.moveToToday();
+      if (this.answerable) this.host.moveToToday();
     }, TODAY_ADD_DELAY_MS);
   }
 
   onNegativeButton(key: string, value: unknown): void {
-    if (key !== PAST_DATE_KEY || !this.alive) return;
+    if (key !== PAST_DATE_KEY || !this.answerable) return;
     if (isOpenEntry(value)) {
       void navigationOfPage(
         this,

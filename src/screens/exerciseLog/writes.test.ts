@@ -31,7 +31,14 @@ describe('an exercise tick whose answer was lost', () => {
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: state().data.exerciseLog.zone }).format(
       new Date(clockNow()),
     );
-    const host = { currentIndex: 2, moveToToday() {}, today: () => d, changed() {}, context: null };
+    const host = {
+      mounted: true,
+      currentIndex: 2,
+      moveToToday() {},
+      today: () => d,
+      changed() {},
+      context: null,
+    };
     const d: ExerciseListView = new ExerciseListView(2, today, 'Today', host);
     d.fetchExercise();
     await until(() => d.log != null && !d.loading);

@@ -30,6 +30,7 @@ import {
   QuantityField,
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
+import { followLogDayLabel } from '../../ui/logging/logDayLabel';
 import { foodLogArea } from './foodLogArea';
 import { keepQuantity, keptQuantity, putBack } from './quantityDraft';
 import { entryShares } from './foodRules';
@@ -109,6 +110,8 @@ export class LogFoodAddPageViewState
   inert = false;
   /** A wheel moved on this page: a kept draft no longer comes back over it. */
   private moved = false;
+  /** The day the entry goes to, as its tab reads it now. */
+  dayLabel = '';
 
   /** The quantity chosen and not yet added, per day, meal and food: a reload gives it back. */
   get draftName(): string {
@@ -126,6 +129,8 @@ export class LogFoodAddPageViewState
 
   override initState(): void {
     const o = this.options;
+    this.dayLabel = o.dayLabel;
+    followLogDayLabel(this, o.logDate, (label) => this.setState(() => (this.dayLabel = label)));
     void this.giveDraftBack().catch((e: unknown) => report(e, 'LogFoodAddPageView.draft'));
     this.entry = ownEntry(o.foodSearchFood, o.mealTypeId);
     const start = startingQuantity(o.foodSearchFood.Qty, o.foodSearchFood.QtyUnit);
@@ -278,7 +283,7 @@ export class LogFoodAddPageViewState
           }
         >
           <h2 className="food-entry__name">{o.foodSearchFood.FoodName ?? ''}</h2>
-          <MealLine meal={mealTypeName(o.mealTypeId)} day={o.dayLabel} />
+          <MealLine meal={mealTypeName(o.mealTypeId)} day={this.dayLabel} />
           <QuantityField picker={this.picker} inert={this.inert} />
           {this.note ? (
             <p className="food-entry__note" role="status">

@@ -26,6 +26,7 @@ import {
   QuantityField,
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
+import { followLogDayLabel } from '../../ui/logging/logDayLabel';
 import { editBody, entryKey, entryShares } from './foodRules';
 import { keepQuantity, keptQuantity, putBack } from './quantityDraft';
 import { cacheName } from '../../base/cacheName';
@@ -58,6 +59,8 @@ export class LogFoodNextPrevPageViewState
   inert = false;
   note = '';
   private pendingMove: -1 | 1 | 0 = 0;
+  /** The day the entry belongs to, as its tab reads it now. */
+  dayLabel = '';
 
   /** The entry's save or removal runs: in the day's write tracker, which its row's tick shares. */
   get isLoading(): boolean {
@@ -70,6 +73,10 @@ export class LogFoodNextPrevPageViewState
   }
 
   override initState(): void {
+    this.dayLabel = this.options.dayLabel;
+    followLogDayLabel(this, this.options.list.logDate, (label) =>
+      this.setState(() => (this.dayLabel = label)),
+    );
     foodLogArea.watch(this);
     this.show(this.options.foodIndex);
   }
@@ -305,7 +312,7 @@ export class LogFoodNextPrevPageViewState
               <h2 className="food-entry__name">{entry.FoodName ?? ''}</h2>
               <MealLine
                 meal={mealTypeName(entry.MealTypeId ?? this.options.mealTypeId)}
-                day={this.options.dayLabel}
+                day={this.dayLabel}
               />
               <QuantityField picker={this.picker} inert={this.inert} />
               {this.note ? (

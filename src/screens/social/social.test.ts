@@ -37,7 +37,14 @@ import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/G
 import { GroupDetailsPageView, type GroupDetailsPageViewState } from './groups/GroupDetailsPageView';
 import { type GroupRow, GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
-import { FeedSettingView, type FeedSettingViewState, fromInputValue } from './post/FeedSettingView';
+import {
+  FeedSettingView,
+  type FeedSettingViewState,
+  fromInputValue,
+  SET_DATE_AND_TIME,
+} from './post/FeedSettingView';
+import { SKIPPED_HOUR_WORD } from '../../core/general/clubClock';
+import { writeJson } from '../../rest/json';
 import { createPost } from './writes';
 import { GroupPagePresenter, SocialTags, type SocialView } from './presenters';
 
@@ -114,7 +121,7 @@ describe('the schedule picker', () => {
     ['2027-03-01T23:50', [0, 0, 2]],
   ])('takes %s up to the next quarter hour', (value, [hour, minute, day]) => {
     const d = fromInputValue(value)!;
-    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([hour, minute, day]);
+    expect([d.getUTCHours(), d.getUTCMinutes(), d.getUTCDate()]).toEqual([hour, minute, day]);
   });
 });
 
@@ -327,7 +334,9 @@ describe('post settings', () => {
     s.setEmail(true);
     s.choosePin(2);
     const tomorrow = new Date(Date.now() + 86_400_000);
-    s.pickSchedule(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 14, 15));
+    s.pickSchedule(
+      new Date(Date.UTC(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 14, 15)),
+    );
     s.scheduleChoice = 1;
     await vi.waitFor(() => expect(s.isCountLoading).toBe(false));
     social().failNext.post = 1;
@@ -346,6 +355,33 @@ describe('post settings', () => {
     });
     const day = new Intl.DateTimeFormat('en-CA').format(tomorrow);
     expect(sent.ScheduledPostDateTime).toBe(`${day}T14:15:00.000Z`);
+  });
+});
+
+describe('a scheduled time picked on a night the clocks skip an hour', () => {
+  it.each([
+    // The phone's own clock (New York, Paris) skips these hours, the club's (Tokyo) does not: the digits stay.
+    ['Asia/Tokyo', '2027-03-14T02:30', '14-03-2027 02:30 AM'],
+    ['Asia/Tokyo', '2027-03-28T02:30', '28-03-2027 02:30 AM'],
+    // The club's clock skips it: the pick is refused with a word.
+    ['America/New_York', '2027-03-14T02:30', null],
+    ['Europe/Paris', '2027-03-28T02:30', null],
+  ])('at a club in %s, %s reads %s', async (zone, value, label) => {
+    const s = pageState<FeedSettingViewState>(
+      FeedSettingView({ postFeed: post({ GroupIds: '301' }), reloadOpeningFeeds: null }),
+    );
+    s.clubZone = zone;
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    const sent = vi.spyOn(FeedApi.prototype, 'feedsPost').mockRejectedValue(new ApiException(400, 'No.'));
+    s.openSchedule();
+    s.pickSchedule(fromInputValue(value)!);
+    expect(s.scheduleLabel).toBe(label ?? SET_DATE_AND_TIME);
+    expect(snacks.mock.calls.map((c) => c[0])).toEqual(label ? [] : [SKIPPED_HOUR_WORD]);
+    s.send();
+    await vi.waitFor(() => expect(s.isPosting).toBe(false));
+    const body = sent.mock.calls[0].find((a) => a instanceof PostFeed) as PostFeed;
+    vi.restoreAllMocks();
+    expect(writeJson(body)).toContain(`"ScheduledPostDateTime":"${label ? `${value}:00.000Z` : ''}"`);
   });
 });
 

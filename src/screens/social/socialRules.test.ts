@@ -131,8 +131,10 @@ describe('settings', () => {
     ['10:46', '13:00'],
   ])('at %s the schedule wheel opens at %s', (now, at) => {
     const [h, m] = now.split(':').map(Number);
-    const t = initialScheduleTime(new Date(2024, 2, 5, h, m, 0));
-    expect(`${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`).toBe(at);
+    const t = initialScheduleTime(new Date(2024, 2, 5, h, m, 0), null);
+    expect(`${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`).toBe(
+      at,
+    );
   });
 
   it.each([
@@ -141,7 +143,9 @@ describe('settings', () => {
     ['Asia/Tokyo', '18:00'],
   ])('the schedule picker starts from the club’s clock in %s (%s)', (zone, at) => {
     const t = schedulePickerNow(new Date(Date.parse('2026-12-27T09:00:00Z')), zone);
-    expect(`${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`).toBe(at);
+    expect(`${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`).toBe(
+      at,
+    );
   });
 
   it("sends the pin only once chosen, and the schedule as the phone's wall-clock digits", () => {

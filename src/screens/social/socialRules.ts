@@ -10,7 +10,7 @@ import {
 } from '../../models/user/feed';
 import type { UserGroups, UserGroupsGetRes } from '../../models/user/groups';
 import type { DateTime } from '../../rest/DateTime';
-import { clubWallNow, wallOf } from '../../core/general/clubClock';
+import { clubWallNow } from '../../core/general/clubClock';
 
 /** A page reply: a skip absent or 0 replaces the list, any other appends its items. */
 export function applyPage<T>(shown: readonly T[], skip: number | null | undefined, items: readonly T[]): T[] {
@@ -190,30 +190,31 @@ export function applyFilter(post: PostFeed, ages: readonly string[], genders: re
 
 export const PIN_CHOICES = STICKY_POST_DURATIONS;
 
-/** The first position of the schedule wheel: 2 h ahead, the minute moved up to a quarter hour. */
 /**
- * The schedule picker's present: the club's clock as the digits of a phone-clock value, since the server
- * publishes a post at the digits it is sent on its club's clock.
+ * The schedule picker's present: what the club's clock shows, in the UTC fields of the Date (the server
+ * publishes a post at the digits it is sent on its club's clock).
  */
 export function schedulePickerNow(now: Date, zone: string | null | undefined): Date {
-  const w = wallOf(clubWallNow(zone, now.getTime()));
-  return new Date(w.year, w.month - 1, w.day, w.hour ?? 0, w.minute ?? 0, w.second ?? 0);
+  return new Date(clubWallNow(zone, now.getTime()).epochMs);
 }
 
-export function initialScheduleTime(now: Date): Date {
-  const t = new Date(now.getTime() + 7_200_000);
-  const m = t.getMinutes();
-  const up = m === 0 ? 0 : Math.ceil(m / 15) * 15;
-  t.setMinutes(up);
+/**
+ * The first position of the schedule wheel on the club's clock: 2 h ahead of the instant, the minute moved
+ * up to a quarter hour.
+ */
+export function initialScheduleTime(now: Date, zone: string | null | undefined): Date {
+  const t = schedulePickerNow(new Date(now.getTime() + 7_200_000), zone);
+  const m = t.getUTCMinutes();
+  t.setUTCMinutes(m === 0 ? 0 : Math.ceil(m / 15) * 15);
   return t;
 }
 
-/** The schedule label: "dd-MM-yyyy hh:mm a". */
+/** The schedule label of a wall time (in the Date's UTC fields): "dd-MM-yyyy hh:mm a". */
 export function scheduleLabel(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  const h = d.getHours() % 12 || 12;
-  const a = d.getHours() < 12 ? 'AM' : 'PM';
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${a}`;
+  const h = d.getUTCHours() % 12 || 12;
+  const a = d.getUTCHours() < 12 ? 'AM' : 'PM';
+  return `${two(d.getUTCDate())}-${two(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${two(h)}:${two(d.getUTCMinutes())} ${a}`;
 }
 
 /** The "filterBy" of a count request for the ticked channels; none when neither is ticked. */

@@ -1,7 +1,8 @@
 // The settings of a group admin's post: how many members it, its push and its e-mail reach (the counts
 // of the latest request; "POST" stays covered until every request answered), pin and schedule. A chosen
 // schedule is picked on the club's clock and goes out as its digits marked as UTC, which is how the server
-// reads it (at those digits in its club's zone).
+// reads it (at those digits in its club's zone). The digits are held in a Date's UTC fields: the phone's
+// own clock would move a time in the hour it skips.
 import { AppColor } from '../../../core/AppColor';
 import type { FeedNotificationCountGetRes, PostFeed } from '../../../models/user/feed';
 import { DateTime } from '../../../rest/DateTime';
@@ -22,7 +23,7 @@ import {
   schedulePickerNow,
   settingsPost,
 } from '../socialRules';
-import { homeClubTimeZone } from '../../../core/general/clubClock';
+import { enteredClubTime, homeClubTimeZone, wallOf } from '../../../core/general/clubClock';
 import { SocialBar } from '../views';
 import { POST_UNSURE_TEXT, UndoablePost } from './undo';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
@@ -41,17 +42,17 @@ export const scheduleClock = { now: () => new Date() };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localInputValue = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 
 /**
- * The local time of a "datetime-local" value, the minute moved up to a quarter hour: moved down, a time
- * picked as "now" would lie in the past and be refused.
+ * The wall time of a "datetime-local" value (in the Date's UTC fields), the minute moved up to a quarter
+ * hour: moved down, a time picked as "now" would lie in the past and be refused.
  */
 export function fromInputValue(value: string): Date | null {
   const m = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(value);
   if (!m) return null;
   const minute = Math.ceil(Number(m[5]) / 15) * 15;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), minute, 0, 0);
+  return new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), minute, 0, 0));
 }
 
 export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> {
@@ -67,6 +68,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   pinIndex = 0;
   pinCode: number | null = null;
   scheduleChoice = 0;
+  /** The chosen time on the club's clock, in the Date's UTC fields. */
   scheduledDateTime: Date | null = null;
   scheduleLabel = SET_DATE_AND_TIME;
   /** The home club's zone, once known; the phone's clock until then. */
@@ -163,7 +165,7 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
     this.setState(() => (this.scheduleChoice = 1));
     // The picker's digits are the club's clock: its present is the earliest it offers.
     const now = schedulePickerNow(scheduleClock.now(), this.clubZone);
-    const start = this.scheduledDateTime ?? initialScheduleTime(now);
+    const start = this.scheduledDateTime ?? initialScheduleTime(scheduleClock.now(), this.clubZone);
     const sheet = overlays.showBottomSheet({
       label: 'Schedule',
       background: AppColor.popupColor.toCss(),
@@ -178,7 +180,10 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
             defaultValue={localInputValue(start)}
             onChange={(e) => {
               const d = fromInputValue(e.currentTarget.value);
-              if (d) this.pickSchedule(d);
+              // A time the club's clock skips is refused: the wheels go back to the last one taken.
+              if (d && !this.pickSchedule(d)) {
+                e.currentTarget.value = localInputValue(this.scheduledDateTime ?? start);
+              }
             }}
           />
           <button type="button" className="social-button" onClick={() => close()}>
@@ -193,18 +198,27 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
     });
   }
 
-  pickSchedule(d: Date): void {
+  /** Takes a wall time picked on the club's clock; false, with a word, for one the clock skips. */
+  pickSchedule(d: Date): boolean {
+    const entered = enteredClubTime(wallOf(new DateTime(d.getTime(), true)), this.clubZone);
+    if (!entered.ok) {
+      snackBar(this, entered.word);
+      return false;
+    }
     this.setState(() => {
       this.scheduledDateTime = d;
       this.scheduleLabel = scheduleLabel(d);
     });
+    return true;
   }
 
   send(): void {
     // The counts tell the member whom the post reaches: "POST" waits for the last of them.
     if (this.isCountLoading) return;
     const schedule =
-      this.scheduleChoice === 1 && this.scheduledDateTime ? DateTime.fromDate(this.scheduledDateTime) : null;
+      this.scheduleChoice === 1 && this.scheduledDateTime
+        ? new DateTime(this.scheduledDateTime.getTime(), true)
+        : null;
     this.post.send(
       settingsPost(this.options.postFeed, this.isPushAllowed, this.isEmailAllowed, this.pinCode, schedule),
     );
