@@ -373,6 +373,8 @@ describe('a scheduled time picked on a night the clocks skip an hour', () => {
     s.clubZone = zone;
     const snacks = vi.spyOn(overlays, 'showSnackBar');
     const sent = vi.spyOn(FeedApi.prototype, 'feedsPost').mockRejectedValue(new ApiException(400, 'No.'));
+    // An earlier test's spy on the same method is this one: its calls are not this test's.
+    sent.mockClear();
     s.openSchedule();
     s.pickSchedule(fromInputValue(value)!);
     expect(s.scheduleLabel).toBe(label ?? SET_DATE_AND_TIME);
