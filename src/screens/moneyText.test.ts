@@ -1,0 +1,28 @@
+// Every money text is written by formatPrice (src/models/commerce/commerceMath.ts), from the amount's exact
+// decimal value: a price written with toFixed rounds its binary value instead (2.675 read $2.67 on one page
+// and $2.68 on the next) and can read "$-0.00".
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { sourcesUnder } from './featureSources';
+
+const SCREENS = __dirname;
+
+// A "$" written before a number's own toFixed, or toFixed on a value named as money.
+const OWN_MONEY_TEXT = [
+  /\$\$\{[^}]*\.toFixed\(/,
+  />\s*\$\{[^}]*\.toFixed\(/,
+  /\b\w*(?:price|amount|total|tax|cost|fee|tip)\w*\??\.toFixed\(/i,
+];
+
+describe('money texts come from formatPrice', () => {
+  it('no feature writes an amount with toFixed', () => {
+    const found = sourcesUnder(SCREENS).flatMap((file) =>
+      readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((line) => OWN_MONEY_TEXT.some((p) => p.test(line)))
+        .map((line) => `${relative(SCREENS, file)}: ${line.trim()}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
