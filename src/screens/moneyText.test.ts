@@ -2,11 +2,12 @@
 // decimal value: a price written with toFixed rounds its binary value instead (2.675 read $2.67 on one page
 // and $2.68 on the next) and can read "$-0.00"; so does an amount worked out in floats before it is written.
 import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sourcesUnder } from './featureSources';
 
-const SCREENS = __dirname;
+// The kit and the core write prices too (price sections, dialogs).
+const SRC = join(__dirname, '..');
 
 // A "$" written before a number's own toFixed, or toFixed on a value named as money.
 const OWN_MONEY_TEXT = [
@@ -18,12 +19,12 @@ const OWN_MONEY_TEXT = [
 ];
 
 describe('money texts come from formatPrice', () => {
-  it('no feature writes an amount with toFixed or from floating-point arithmetic', () => {
-    const found = sourcesUnder(SCREENS).flatMap((file) =>
+  it('no part of the app writes an amount with toFixed or from floating-point arithmetic', () => {
+    const found = sourcesUnder(SRC).flatMap((file) =>
       readFileSync(file, 'utf8')
         .split('\n')
         .filter((line) => OWN_MONEY_TEXT.some((p) => p.test(line)))
-        .map((line) => `${relative(SCREENS, file)}: ${line.trim()}`),
+        .map((line) => `${relative(SRC, file)}: ${line.trim()}`),
     );
     expect(found).toEqual([]);
   });
