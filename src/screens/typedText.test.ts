@@ -13,6 +13,7 @@ import { onlyLetters } from './courts/partnerRules';
 import { cardioEntry, minutesFilter } from './exerciseLog/editors/cardioRules';
 import { BFP_FILTERS, bfpBody, WEIGHT_FILTERS, weightBody } from './exerciseLog/weight/weightRules';
 import { doubleOfString, WEIGHT_FORMATTERS } from './goals/goalsRules';
+import { decimalFilter } from './libraries/exerciseForm';
 import { caloriesForMets, numberOrNull } from './libraries/rules';
 import { nameInput } from './profile/family/rules';
 import { filterName as signupName } from './signin/rules';
@@ -63,6 +64,26 @@ describe('a decimal comma is the decimal mark in every number field', () => {
     ['a library number', () => numberOrNull('12,5', 'Protein'), 12.5],
     ['the library METs', () => caloriesForMets('3,5').mets, '3,5'],
   ])('%s', (_field, read, expected) => expect(read()).toBe(expected));
+});
+
+describe('a deletion stands in every number field, also in a stored value longer than the field takes', () => {
+  const library = (before: number, after: number) => (previous: string, next: string) =>
+    decimalFilter(previous, next, before, after) ? next : previous;
+  const amount = (previous: string, next: string) =>
+    new TypedNumberFormatter(4, 2).formatEditUpdate(
+      { text: previous, cursor: previous.length },
+      { text: next, cursor: next.length },
+    ).text;
+  it.each([
+    // A food's stored iron: Backspace left it as it was, so it could only be typed over whole.
+    ['a library nutrient, from the end', library(5, 2), '0.0045', '0.004', '0.004'],
+    ['a library nutrient, inside', library(5, 2), '123.456', '23.456', '23.456'],
+    ['a library number, too long', library(5, 2), '123456', '12345', '12345'],
+    ['the add page calories, a copied real', library(3, 0), '12.5', '12.', '12.'],
+    ['a library nutrient, a key over', library(5, 2), '12.34', '12.345', '12.34'],
+    ['the payment amount', amount, '12345.00', '12345.0', '12345.0'],
+    ['the payment amount, a key over', amount, '1234.5', '12345.5', '1234.5'],
+  ])('%s', (_field, edit, previous, next, shown) => expect(edit(previous, next)).toBe(shown));
 });
 
 describe('a name keeps every script, its marks, blanks, hyphens and apostrophes', () => {

@@ -36,6 +36,20 @@ export function isTypingNumber(text: string, integerDigits: number, decimals: nu
 }
 
 /**
+ * Whether an edit of a number field stands: a deletion always does (a stored value with more digits
+ * than the field allows must still be shortened key by key); anything else only while the text is on
+ * its way to a number of so many digits either side. Both texts with the point as the mark.
+ */
+export function typedEditStands(
+  previous: string,
+  next: string,
+  integerDigits: number,
+  decimals: number,
+): boolean {
+  return next.length < previous.length || isTypingNumber(next, integerDigits, decimals);
+}
+
+/**
  * A number field's keys: digits and one decimal mark (the comma is written as the point, the mark the
  * club reads), at most so many digits either side; a key that makes it anything else leaves the text as
  * it was. A deletion stands.
@@ -48,11 +62,7 @@ export class TypedNumberFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const text = withDecimalPoint(newValue.text);
-    if (
-      newValue.text.length >= oldValue.text.length &&
-      !isTypingNumber(text, this.integerDigits, this.decimals)
-    )
-      return oldValue;
+    if (!typedEditStands(oldValue.text, text, this.integerDigits, this.decimals)) return oldValue;
     return { text, cursor: newValue.cursor };
   }
 }

@@ -10,6 +10,7 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../ui/core/assets';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../ui/cards/Cards';
 import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { Partner } from '../../models/calendar/partners';
+import { formatPrice } from '../../models/commerce/commerceMath';
 import type { Friends } from '../../models/user/friends';
 import type { PartnerPage } from './invitePartnersTypes';
 import { type BarMode, buttonTitle, friendsSubtitle, placeholderKind } from './partnerRules';
@@ -199,7 +200,7 @@ function PartnerList({
         >
           {/* The first that applies: the price, the accepted mark, the count of a pending row. */}
           {showPrice && p.Price != null ? (
-            <span className="courts-price">${p.Price.toFixed(2)}</span>
+            <span className="courts-price">{formatPrice(p.Price)}</span>
           ) : which === 'accepted' ? (
             <Icon name="doneAll" label="Accepted" />
           ) : s.canShowCount && which === 'pending' ? (

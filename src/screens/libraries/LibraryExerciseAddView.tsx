@@ -438,7 +438,7 @@ export class LibraryExerciseAddViewState
                   decimal
                   testId="field-mets"
                   onChange={(v) => {
-                    if (decimalFilter(v, 2, 2)) this.setText('mets', v);
+                    if (decimalFilter(t.mets, v, 2, 2)) this.setText('mets', v);
                   }}
                 />
                 <TextField
@@ -449,7 +449,7 @@ export class LibraryExerciseAddViewState
                   maxLength={3}
                   testId="field-calories"
                   onChange={(v) => {
-                    if (/^\d{0,3}$/.test(v)) this.setText('calories', v);
+                    if (decimalFilter(t.calories, v, 3, 0)) this.setText('calories', v);
                   }}
                 />
                 <p style={{ fontSize: 'calc(12px * var(--app-text-scale, 1))' }}>

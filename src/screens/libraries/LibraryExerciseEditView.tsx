@@ -383,7 +383,7 @@ export class LibraryExerciseEditViewState
                     readOnly={readOnly}
                     testId={`field-${k}`}
                     onChange={(v) => {
-                      if (decimalFilter(v, 5, 2)) this.setText(k, v);
+                      if (decimalFilter(t[k], v, 5, 2)) this.setText(k, v);
                     }}
                   />
                 ))}

@@ -529,7 +529,8 @@ export class LibraryEditViewState
                           value={form.nutrients[key]}
                           testId={`food-${key}`}
                           onChange={(v) => {
-                            if (decimalFilter(v, 5, 2)) this.setState(() => (form.nutrients[key] = v));
+                            if (decimalFilter(form.nutrients[key], v, 5, 2))
+                              this.setState(() => (form.nutrients[key] = v));
                           }}
                         />
                       );

@@ -1,7 +1,7 @@
 // The form both exercise editors share: the text fields, the seven pickers and the media attachment,
 // and the strength and cardio layouts. The add and edit pages keep their own rules on top.
 import type { ReactNode } from 'react';
-import { withDecimalPoint } from '../../core/general/typedNumbers';
+import { typedEditStands, withDecimalPoint } from '../../core/general/typedNumbers';
 import type {
   ExerciseEquipmentsGetRes,
   ExerciseTypeGetResExerciseTypes,
@@ -159,9 +159,12 @@ export function TextField(p: {
   );
 }
 
-/** Digits with at most `before` places before the point and `after` after it. */
-export function decimalFilter(text: string, before: number, after: number): boolean {
-  return new RegExp(`^\\d{0,${before}}(\\.\\d{0,${after}})?$`).test(text);
+/**
+ * Whether a number field takes the edit from `previous` to `text`: digits with at most `before` places
+ * before the point and `after` after it, and any deletion (a stored 0.0045 is shortened by Backspace).
+ */
+export function decimalFilter(previous: string, text: string, before: number, after: number): boolean {
+  return typedEditStands(previous, text, before, after);
 }
 
 export interface FormHost extends ExercisePickerMessagingInterface {
@@ -196,7 +199,8 @@ export function StrengthForm(p: {
       maxLength={p.isAddForm && key === 'calories' ? 3 : undefined}
       testId={`field-${key}`}
       onChange={(v) => {
-        const ok = p.isAddForm && key === 'calories' ? /^\d{0,3}$/.test(v) : decimalFilter(v, 5, 2);
+        const ok =
+          p.isAddForm && key === 'calories' ? decimalFilter(t[key], v, 3, 0) : decimalFilter(t[key], v, 5, 2);
         if (ok) p.host.setText(key, v);
       }}
     />
@@ -218,7 +222,9 @@ export function StrengthForm(p: {
             testId="field-weight"
             onChange={(v) => {
               // The add page takes digits only; the edit page two decimals too.
-              const ok = p.isAddForm ? /^\d{0,3}$/.test(v) : decimalFilter(v, p.weightDigits, 2);
+              const ok = p.isAddForm
+                ? decimalFilter(t.weight, v, 3, 0)
+                : decimalFilter(t.weight, v, p.weightDigits, 2);
               if (ok) p.host.setText('weight', v);
             }}
           />

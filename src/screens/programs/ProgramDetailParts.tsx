@@ -4,7 +4,6 @@ import { getDiscountExpiry } from '../../core/general/prices';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general/rules';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { ProgramDetailsRes } from '../../models/club';
-import { formatPrice } from '../../models/commerce';
 import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { ProgramDescription } from './ProgramDescription';
@@ -13,6 +12,7 @@ import {
   cohortDatesText,
   cohortPriceText,
   discountedPriceText,
+  dropInPriceText,
   durationTile,
   isSplitButton,
   type ProgramDerivation,
@@ -34,9 +34,7 @@ export function DetailBody({
   const age =
     p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : '';
   const duration = durationTile(p.Duration);
-  const drop = d.dropInPackage;
-  const dropInValue =
-    drop && drop.Price != null && drop.Quantity ? `${formatPrice(drop.Price / drop.Quantity)}/event` : '';
+  const dropInValue = dropInPriceText(d.dropInPackage);
   const third =
     p.IsDropInEventBookingAvailable === true
       ? { value: dropInValue, label: 'Drop In Available' }

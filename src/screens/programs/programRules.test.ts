@@ -4,6 +4,7 @@ import { ClassDetailsResCohorts, ProgramDetailsRes } from '../../models/club';
 import { PlanDetailsGetResEcommercePackages } from '../../models/commerce';
 import {
   cohortPriceText,
+  dropInPriceText,
   deriveProgram,
   discountedPriceText,
   programCacheName,
@@ -165,5 +166,15 @@ describe('program derivation', () => {
     const p = PlanDetailsGetResEcommercePackages.fromJson(pkg(o));
     expect(cohortPriceText(c, p, false, prorated)).toBe(price);
     expect(discountedPriceText(c, p, false, prorated)).toBe(discounted);
+  });
+
+  it.each([
+    // 1.15 / 10 in floating point is 0.11499...: the tile read $0.11.
+    [{ Price: 1.15, Quantity: 10 }, '$0.12/event'],
+    [{ Price: 10.1, Quantity: 4 }, '$2.53/event'],
+    [{ Price: 20, Quantity: null }, ''],
+    [{ Price: null, Quantity: 4 }, ''],
+  ] as const)("prices the drop-in tile's event exactly: %o", (o, text) => {
+    expect(dropInPriceText(PlanDetailsGetResEcommercePackages.fromJson(pkg(o)))).toBe(text);
   });
 });

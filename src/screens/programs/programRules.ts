@@ -148,6 +148,12 @@ export function cohortPriceText(
 const sessionsPrice = (price: number, qty: number, n: number): Ratio =>
   div(mul(exact(price), exact(n)), exact(qty));
 
+/** The drop-in tile's price of one event, the package's price over its quantity, exact; "" without either. */
+export function dropInPriceText(pkg: Package | null): string {
+  if (!pkg || pkg.Price == null || !pkg.Quantity) return '';
+  return `${formatPrice(div(exact(pkg.Price), exact(pkg.Quantity)))}/event`;
+}
+
 /** The discounted price of a cohort row; "" when it cannot be worked out. */
 export function discountedPriceText(
   c: ClassDetailsResCohorts,

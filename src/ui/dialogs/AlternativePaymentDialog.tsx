@@ -51,6 +51,15 @@ const percentText = (p: number): string => {
   return Number(two) === p ? two : String(p);
 };
 
+/**
+ * Four digits before the point, or as many as the given amount has: the field starts on that amount, and
+ * one of $10,000 or more must still take back a digit or be charged in part (the limit keeps it under).
+ */
+const wholeDigits = (given: Ratio): number => {
+  const whole = given.n < 0n ? 0n : given.n / given.d;
+  return Math.max(4, String(whole).length);
+};
+
 export function AlternativePaymentDialogView({
   pkg,
   amount,
@@ -77,7 +86,10 @@ export function AlternativePaymentDialogView({
   const [notes, setNotes] = useState('');
   const payroll = false;
 
-  const amountFormatters = [new TypedNumberFormatter(4, 2), new NumberLimitInputFormatter(amount)];
+  const amountFormatters = [
+    new TypedNumberFormatter(wholeDigits(given), 2),
+    new NumberLimitInputFormatter(amount),
+  ];
   const taxFormatters = [new TypedNumberFormatter(3, 4)];
 
   const onAmount = (v: TextEditingValue) => {

@@ -126,6 +126,27 @@ describe('alternative payment dialog', () => {
     expect(calls[0].value).toMatchObject({ Amount: 150, DiscountAmount: 137.5, TaxPercent: 7.5 });
   });
 
+  it('lets an amount of $10,000 or more be charged in part, never above itself', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { AlternatePaymentTypes: types }, 12000);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await expect.element(amount).toHaveValue('12000.00');
+    // A slip of Backspace is typed back.
+    await userEvent.click(amount);
+    await userEvent.keyboard('{End}{Backspace}0');
+    await expect.element(amount).toHaveValue('12000.00');
+    await amount.clear();
+    await userEvent.type(amount, '120001');
+    await expect.element(amount).toHaveValue('12000');
+    await amount.clear();
+    await userEvent.type(amount, '10500.5');
+    await expect.element(amount).toHaveValue('10500.5');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    expect(calls[0].value).toMatchObject({ Amount: 12000, DiscountAmount: 1499.5 });
+  });
+
   it("starts on the package's own tax percent, which the answer carries: 8.875% is no 8.88%", async () => {
     const screen = await app();
     const { calls, page } = recorder();

@@ -238,6 +238,13 @@ describe('order texts', () => {
         { SubCategoryName: 'Chia', Price: 2 },
       ]),
     ).toBe('Protein ($1.50), Chia ($2.00)');
+    // Read as the order summary read it when the member paid, from the price's exact value.
+    expect(
+      addonsText([
+        { SubCategoryName: 'Whey', Price: 2.675 },
+        { SubCategoryName: 'Oats', Price: 1.005 },
+      ]),
+    ).toBe('Whey ($2.68), Oats ($1.01)');
     expect(firstCharCaps('ready for pickup')).toBe('Ready for pickup');
     expect(firstCharCaps('')).toBe('');
     expect(firstCharCaps(null)).toBe('');

@@ -3,6 +3,7 @@
 import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import type { ProfileBookings } from '../../../models/calendar';
 import type { Orders, OrdersAddons, OrdersOptions } from '../../../models/commerce';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 import { DateTime } from '../../../rest/DateTime';
 import { clubHour, clubWallNow, zoneNameAt } from '../../../core/general/clubClock';
 
@@ -199,7 +200,7 @@ export function optionsText(options: readonly Pick<OrdersOptions, 'SubCategoryNa
 export function addonsText(addons: readonly Pick<OrdersAddons, 'SubCategoryName' | 'Price'>[]): string {
   return addons
     .map((a) =>
-      a.Price == null ? (a.SubCategoryName ?? '') : `${a.SubCategoryName ?? ''} ($${a.Price.toFixed(2)})`,
+      a.Price == null ? (a.SubCategoryName ?? '') : `${a.SubCategoryName ?? ''} (${formatPrice(a.Price)})`,
     )
     .join(', ');
 }
