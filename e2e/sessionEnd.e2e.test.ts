@@ -1,8 +1,9 @@
 // A session that ends on a shared phone: member A's login lapses and the silent re-login cannot bring it
 // back, member B signs in on the same phone and meets nothing of A (the post draft, A's like, A's banner, A's
-// friends and groups, A's message and notification counts); B's own come. And a sign-out in one tab ends the
-// session in the other, with a word.
-import type { Page } from 'playwright-core';
+// friends and groups, A's message and notification counts); B's own come. A profile save of A's still out
+// at A's sign-out leaves B's profile page B's own. And a sign-out in one tab ends the session in the other,
+// with a word.
+import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUnreadCounts } from '../server/routes/layout.mjs';
 import { setCampaign } from '../server/routes/links.mjs';
@@ -142,6 +143,40 @@ describe('the end of a session on a shared phone', () => {
     await bCreate.waitFor();
     expect(await bCreate.getByRole('textbox', { name: 'Post text' }).inputValue()).toBe('');
     expect(await getPreference(page, 'userID ')).not.toBe(String(a.UserId));
+  });
+
+  it("A's profile save still out at A's sign-out: B's profile page is B's own and saves", async () => {
+    const a = await loginOnServer(h);
+    const page = await h.openApp({ preferences: signedInPreferences(a), waitFor: 'bottom-tab-page' });
+    await openTile(page, 'home', 'My Profile', 'profile-page');
+    const profile = top(page, 'profile-page');
+    await profile.getByLabel('Nick Name*').fill('Al');
+    // The club is slow to answer A's save.
+    const held: Route[] = [];
+    await page.route('**/v2/profile', (route) =>
+      route.request().method() === 'POST' && held.length === 0 ? void held.push(route) : route.fallback(),
+    );
+    await profile.getByTestId('profile-done').click();
+    await profile.getByTestId('profile-save-progress').waitFor();
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await profile.waitFor({ state: 'detached' });
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.getByTestId('account-logout').click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('landing-page').waitFor();
+
+    await logIn(page, 'starter@example.com', 'Starter#2026');
+    await openTile(page, 'home', 'My Profile', 'profile-page');
+    const mine = top(page, 'profile-page');
+    await mine.getByLabel('Nick Name*').waitFor();
+    expect(await mine.getByTestId('profile-save-progress').count()).toBe(0);
+    const bSaves = () =>
+      state().profile.log.filter((e: any) => e.path === '/profile' && e.userId !== a.UserId).length;
+    await mine.getByTestId('profile-done').click();
+    await expect.poll(bSaves).toBe(1);
+    // A's save answers only now: it is no one's to tell.
+    await held[0].continue();
+    await mine.getByTestId('profile-save-progress').waitFor({ state: 'detached' });
   });
 
   it('a sign-out in one tab takes the other tab to the landing page with a word', async () => {

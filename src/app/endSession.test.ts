@@ -270,3 +270,29 @@ describe("the attendance queue keeps only what is still owed of A's", () => {
     expect(rows.map((r) => [r.calendarEventId, r.isSynced])).toEqual(left);
   });
 });
+
+describe('a sign-out or deletion of A still out when the session ends another way', () => {
+  it('leaves the next member in this tab free to sign out', async () => {
+    await memberSession();
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const realFetch = globalThis.fetch;
+    const fetching = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/user/delete')) await held;
+      return realFetch(input, init);
+    });
+    // No queued work of an earlier test to ask about.
+    LocalDatabaseHelper.dropForTests();
+    expect(await sessionEnd.begin(() => {})).toBe(true);
+    const deletion = sessionEnd.deleteAccount(false);
+    // Another tab signs out while the club has not answered A's deletion yet.
+    await endSession('otherTab');
+    release();
+    await deletion;
+    fetching.mockRestore();
+    await memberSession();
+    const asked = vi.fn();
+    expect(await sessionEnd.begin(asked)).toBe(true);
+    sessionEnd.abandon();
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { markSessionEnded } from '../base/sessionEnd';
 import { forgetWork, startWork, type WorkState, workOf } from './longWork';
 
 describe('long work', () => {
@@ -50,4 +51,26 @@ describe('long work', () => {
     w.retry();
     expect(tries).toBe(2);
   });
+
+  // A profile save of A whose answer the end of A's session dropped, or that failed: B's profile page
+  // found it, showed A's save under way for good (B's own save then sent nothing) or offered Retry, which
+  // sends A's profile under B's login.
+  it.each(['running', 'failed'] as const)(
+    'a %s work is the ended session’s: none of it is found after',
+    async (phase) => {
+      let sends = 0;
+      const body = async (w: { fail(m: string): void }) => {
+        sends += 1;
+        if (phase === 'failed' && sends === 1) w.fail('Server is down');
+        else await new Promise<void>(() => {});
+      };
+      startWork(`profile:${phase}`, 'Saving ...', body);
+      await expect.poll(() => workOf(`profile:${phase}`)?.state.phase).toBe(phase);
+      await markSessionEnded('signOut');
+      expect(workOf(`profile:${phase}`)).toBeNull();
+      startWork(`profile:${phase}`, 'Saving ...', body);
+      expect(sends).toBe(2);
+      forgetWork(`profile:${phase}`);
+    },
+  );
 });

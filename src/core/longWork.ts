@@ -1,6 +1,7 @@
 // Work that outlives the page that started it (an upload the member pressed once): it runs here, not in
 // the page, so leaving the page neither cancels it nor loses its outcome, and a page opened again finds
 // it by its key and shows where it is.
+import { onSessionEnd } from '../base/sessionEnd';
 
 export type WorkPhase = 'running' | 'done' | 'failed';
 
@@ -76,6 +77,12 @@ export class LongWork {
 }
 
 const works = new Map<string, LongWork>();
+
+// Works are the member's: one still out when the session ends answers no one (its write drops the
+// answer), and a failed one's Retry would send the last member's request under the next one's login.
+onSessionEnd(() => {
+  works.clear();
+});
 
 /** The work of this key, running or ended, until it is forgotten. */
 export function workOf(key: string): LongWork | null {

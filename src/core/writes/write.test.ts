@@ -122,6 +122,40 @@ describe('a write tells its outcome where the person is', () => {
     expect(said()).toEqual(appSaid);
     expect(codes).toHaveLength(handled);
   });
+
+  // A view with no page (a day list, a presenter) or an area's, which is always there: neither is the
+  // next member's to tell.
+  it.each([
+    ['no page, answered', 'ok', false],
+    ['no page, refused with a session code', 'refused', false],
+    ["an area's, answered", 'ok', true],
+  ] as const)('once the session ended, a view of %s hears nothing', async (_name, how, area) => {
+    const codes: string[] = [];
+    setSessionCodeHandler(async (_context, code) => void codes.push(code));
+    const p = page(true);
+    let answer: () => void = () => {};
+    const out = runWrite(
+      spec({
+        page: area ? p.owner : undefined,
+        view: p.view,
+        send: (view) =>
+          new Promise<void>((done) => {
+            answer = () => {
+              if (how === 'ok') view.onSuccess('like', null);
+              else view.onFailure('like', '__LOGIN_REQUIRED');
+              done();
+            };
+          }),
+      }),
+    );
+    endWrites();
+    answer();
+    await out;
+    setSessionCodeHandler(null);
+    expect(p.heard).toEqual([]);
+    expect(said()).toEqual([]);
+    expect(codes).toEqual([]);
+  });
 });
 
 describe('one intent at a time', () => {

@@ -153,12 +153,15 @@ function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknow
 async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
   let end: WriteEnd | null = null;
   let told = false;
+  // Once its session ended, no view hears it either: one without a page (a day list, a presenter) or an
+  // area's would show it to the next member, or act on its session code in that member's session.
   const say = (text: string | null) => {
     if (at === generation) appSays(text);
   };
   const view: MessagingInterface<unknown, Replies> = {
     onSuccess(tag, result) {
       end ??= 'done';
+      if (at !== generation) return;
       if (pageThere(spec) && spec.view) spec.view.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
@@ -168,6 +171,7 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
     onFailure(tag, failure) {
       const unknown = isUnknown(failure);
       end ??= unknown ? 'unknown' : 'refused';
+      if (at !== generation) return;
       if (pageThere(spec) && spec.view) spec.view.onFailure(tag as never, failure as never);
       else if (!told) {
         told = true;

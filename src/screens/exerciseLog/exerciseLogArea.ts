@@ -4,6 +4,7 @@
 // cached copy follows, whether or not the editor is still shown; every day page of the log redraws from it.
 // A write whose answer was lost is read back by the day as the server holds it.
 import { AppCache } from '../../base/AppCache';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { ExerciseLogsGetRes } from '../../models/logging/exerciseLogs';
 import { getUserID } from '../../base/general/userValues';
 import { unansweredWrites } from '../../rest/writeKeys';
@@ -31,6 +32,7 @@ class ExerciseLogArea extends AreaState {
   async readDay(logDate: string): Promise<ExerciseLogsGetRes> {
     let log: ExerciseLogsGetRes | null = null;
     let failure: string | null = null;
+    const session = sessionGeneration();
     const settle = unansweredWrites(`/exercises/${await getUserID()}/logs/${logDate}`);
     await this.reader.getExerciseLogs(
       {
@@ -45,6 +47,8 @@ class ExerciseLogArea extends AreaState {
       { stored: false },
     );
     if (!log) throw new Error(failure ?? 'The day could not be read.');
+    // Read for a session that has ended since: the member's day is not the next member's to show.
+    if (!isSessionCurrent(session)) return log;
     settle();
     sortExerciseToOther(log);
     this.setLog(logDate, log);

@@ -30,7 +30,8 @@ class LibraryArea extends AreaState {
   constructor() {
     super();
     this.onReset(() => {
-      // The next member's writes are their own; what the last one still waits for lands all the same.
+      // The next member's writes are their own; an answer the last one still waits for lands nowhere (the
+      // write part tells no view of an ended session), and the lists load again from the club.
       this.writes.clear();
       this.deleted.clear();
       this.versions.exercise++;

@@ -3,6 +3,7 @@
 // half signed in or half signed out. The account page only draws the busy state and asks the questions.
 // A logout ends the session on the device whatever its reply: the member asked to be signed out here.
 import { report } from '../../base/AppExceptionHandler';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { byTag, type MessagingInterface } from '../../core/presenterParts';
 import { snackBar } from '../../ui/general/ui';
 import { AreaState } from '../../ui/page/area';
@@ -21,6 +22,10 @@ class SessionEnd {
   private readonly working = new Load<string | null>(this.area, 'sign-out');
   /** A logout or deletion is under way: a second one cannot start until it failed or the session ended. */
   private underWay = false;
+  /** The session it began in: one that ended another way (another tab, a lapsed login) took it along. */
+  private underWayIn = 0;
+  /** Its own end of the session runs (the word shows on this page before the landing page). */
+  private ending = false;
   private confirmedLoss = false;
 
   get busy(): boolean {
@@ -33,8 +38,9 @@ class SessionEnd {
    * `abandon` then).
    */
   async begin(askLoss: (unsent: number) => void): Promise<boolean> {
-    if (this.underWay) return false;
+    if (this.ending || (this.underWay && isSessionCurrent(this.underWayIn))) return false;
     this.underWay = true;
+    this.underWayIn = sessionGeneration();
     let unsent = 0;
     await this.working.during(async () => {
       unsent = await sendQueuedWork();
@@ -67,11 +73,13 @@ class SessionEnd {
       });
       failed = end !== 'done';
     });
+    this.ending = true;
     await endSession(failed ? 'logoutUnanswered' : 'signOut', {
       confirmedLoss,
       message,
       landingDelayMs: LANDING_DELAY_MS,
     });
+    this.ending = false;
     this.underWay = false;
   }
 
@@ -84,11 +92,13 @@ class SessionEnd {
     onSuccess: byTag<AccountReplies>({
       deleteAccount: (message) => {
         try {
+          this.ending = true;
           void endSession('accountDeleted', {
             confirmedLoss: this.confirmedLoss,
             message,
             landingDelayMs: LANDING_DELAY_MS,
           }).then(() => {
+            this.ending = false;
             this.underWay = false;
           });
         } catch (e) {

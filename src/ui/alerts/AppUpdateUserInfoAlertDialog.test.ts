@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../overlays/OverlayService';
 import '../../models';
 import { AppConfig } from '../../base/AppConfig';
+import { markSessionEnded } from '../../base/sessionEnd';
 import { freshCore, settle } from '../../core/testSupport';
 import { AppUpdateUserInfoAlertDialog, filterNameEdit } from './AppUpdateUserInfoAlertDialog';
 
@@ -95,6 +96,20 @@ describe('profile-completion check', () => {
     owner.leave();
     await settle();
     expect(modals()).toEqual([]);
+  });
+
+  it('a profile answered after its session ended stores nothing and shows nothing', async () => {
+    profile = { UserId: 7, Email: 'ann@club.test', Nickname: 'annie', FirstName: 'Ann', LastName: '' };
+    const asked = AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(home());
+    // Another tab signs out (or the login lapsed) while the profile is asked: the stores were cleared,
+    // and the next member's values are written at their sign-in.
+    await markSessionEnded('otherTab');
+    await asked;
+    await settle();
+    expect(modals()).toEqual([]);
+    expect(['userID ', 'Nickname', 'FirstName', 'userEmail '].filter((k) => core.prefs.raw.has(k))).toEqual(
+      [],
+    );
   });
 
   it('a failed fetch shows nothing', async () => {

@@ -15,6 +15,7 @@ import { textFormFieldLabelErrorStyle } from '../core/fieldStyles';
 import { Spinner } from '../core/Spinner';
 import { AppColor } from '../../core/AppColor';
 import { report } from '../../base/AppExceptionHandler';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { updateUserMetadata } from '../../core/general/session';
 import { Themes, withColor } from '../../core/Themes';
@@ -60,11 +61,14 @@ export class AppUpdateUserInfoAlertDialog {
 
   /** The member's profile; stores its values. On failure one background retry only refreshes them. */
   async getProfile(retry: boolean): Promise<ProfileGetRes | null> {
+    const session = sessionGeneration();
     try {
       const login = await getActiveLogin();
       const build = await getAppBuild();
       const version = await getAppVersion();
       const reply = await new ProfileApi().profileGet(login, version, build);
+      // Answered after its session ended: the stores are the next member's, who is asked nothing.
+      if (!isSessionCurrent(session)) return null;
       const p = reply?.profile;
       if (p) {
         await updateUserMetadata({
@@ -89,7 +93,7 @@ export class AppUpdateUserInfoAlertDialog {
       }
       return reply;
     } catch (e) {
-      if (retry) void this.getProfile(false);
+      if (retry && isSessionCurrent(session)) void this.getProfile(false);
       report(e, 'AppUpdateUserInfoAlertDialog.getProfile');
       return null;
     }

@@ -4,6 +4,7 @@ import { AppNavigator } from './AppNavigator';
 import { openFrom } from './opening';
 import { deferred } from '../page/testing/heldCalls';
 import { requestLeft, whenNoRequestOut } from '../../platform/idle';
+import { advanceSession } from '../../base/sessionMark';
 
 vi.mock('./pushOpened', () => ({ pageNotOpened: vi.fn() }));
 
@@ -39,6 +40,19 @@ describe('openFrom', () => {
     event.close();
     await expect(openFrom(event, p('success'), { navigator: nav })).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['home']);
+  });
+
+  it("the app's own opening (a push, a link) opens nothing once the session ended while its code came", async () => {
+    const nav = new AppNavigator({ initialPage: p('home') });
+    const code = deferred<Page<any>>();
+    const late = openFrom(null, () => code.promise, { navigator: nav });
+    // The member's session ends meanwhile: the navigator starts again on the landing page.
+    advanceSession();
+    nav.resetTo(p('landing'));
+    code.resolve(p("the member's notification"));
+    const tick = new Promise((r) => setTimeout(() => r('still open'), 0));
+    expect(await Promise.race([late, tick])).toBeUndefined();
+    expect(names(nav)).toEqual(['landing']);
   });
 
   it('a page whose code fails tells the person once and frees the opener', async () => {

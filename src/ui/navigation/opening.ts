@@ -6,6 +6,7 @@ import { overlays } from '../overlays/OverlayService';
 import { pageNotOpened } from './pushOpened';
 import { rootNavigator } from './rootNavigator';
 import { requestLeft } from '../../platform/idle';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 
 export type Opening = Page<any> | Promise<Page<any>> | (() => Page<any> | Promise<Page<any>>);
 
@@ -42,6 +43,7 @@ export async function openFrom<T = unknown>(
 ): Promise<T | undefined> {
   if (!canOpenFrom(from)) return undefined;
   let ready: Page<any>;
+  const session = sessionGeneration();
   opening.add(from);
   // The tap is answered at once: a mark shows while the page's code (and what it asks first) comes.
   const done = overlays.showOpening();
@@ -62,6 +64,9 @@ export async function openFrom<T = unknown>(
     done();
   }
   if (from !== null && !from.isCurrent) return undefined;
+  // The app's own opening (a push, a link) of a session that ended while its code came is no one's: it
+  // would lay the member's page over the landing page.
+  if (from === null && !isSessionCurrent(session)) return undefined;
   // On top, as checked just now: its place is the top of its navigator.
   if (o.replace && from) return from.navigator.pushReplacement<T>(ready, o.replacedResult);
   return (o.navigator ?? rootNavigator).push<T>(ready);

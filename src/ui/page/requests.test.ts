@@ -10,6 +10,8 @@ import {
   type PageOfReply,
   StartDelay,
 } from './requests';
+import { AreaState } from './area';
+import { advanceSession } from '../../base/sessionMark';
 
 vi.mock('../../base/AppExceptionHandler', () => ({ report: vi.fn() }));
 
@@ -727,6 +729,27 @@ describe('ActionQueue', () => {
     await tick();
     expect(runs).toEqual(['second']);
     expect(queue.run(() => runs.push('after'))).toBe(false);
+  });
+});
+
+describe('ActionQueue of an area, which outlives its pages', () => {
+  it('sends nothing that waited behind a write out when the session ended: it would go under the next login', async () => {
+    const area = new AreaState();
+    const queue = new ActionQueue(area);
+    const runs: string[] = [];
+    const out = deferred();
+    queue.run(() => out.promise);
+    queue.run(() => runs.push('waited'));
+    const performed = queue.perform(() => 'waited too');
+    advanceSession();
+    out.resolve();
+    expect(await performed).toBeUndefined();
+    expect(runs).toEqual([]);
+    expect(queue.busy).toBe(false);
+    // The next member's writes go as usual.
+    queue.run(() => runs.push('next'));
+    await tick();
+    expect(runs).toEqual(['next']);
   });
 });
 

@@ -3,6 +3,7 @@
 // and drops the pages of an older query; an action queue runs one write at a time (keyed actions, one per
 // row, side by side); a debounce waits out the typing. Presenters still answer through `MessagingInterface`; these parts sit between them and the page.
 import { report } from '../../base/AppExceptionHandler';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { MessagingInterface, Replies } from '../../core/presenterParts';
 import { Load, passOn, type RequestOwner, type RunOptions } from './load';
 import { ScrollPaging, type ScrollerSize, type ScrollPagingOptions } from './scrollPaging';
@@ -276,7 +277,12 @@ export class PagedList<T, F = unknown> {
  */
 export class ActionQueue {
   private running: string | null | undefined = undefined;
-  private readonly waiting: { key: string | null; action: () => unknown }[] = [];
+  private readonly waiting: {
+    key: string | null;
+    action: () => unknown;
+    session: number;
+    drop?: () => void;
+  }[] = [];
   /** What `perform` answers for the actions the page's end drops before their turn. */
   private readonly dropped = new Set<() => void>();
   private gone = false;
@@ -308,8 +314,12 @@ export class ActionQueue {
    * page is gone. The action's promise is its reply: the next action starts once it settles.
    */
   run(action: () => unknown, key: string | null = null): boolean {
+    return this.queue(action, key);
+  }
+
+  private queue(action: () => unknown, key: string | null, drop?: () => void): boolean {
     if (this.gone || (key != null && this.has(key))) return false;
-    this.waiting.push({ key, action });
+    this.waiting.push({ key, action, session: sessionGeneration(), drop });
     if (!this.busy) void this.next();
     return true;
   }
@@ -322,15 +332,22 @@ export class ActionQueue {
     return new Promise((done) => {
       const drop = () => done(undefined);
       this.dropped.add(drop);
-      const queued = this.run(async () => {
-        this.dropped.delete(drop);
-        try {
-          done(await action());
-        } catch (e) {
-          done(undefined);
-          throw e;
-        }
-      }, key);
+      const queued = this.queue(
+        async () => {
+          this.dropped.delete(drop);
+          try {
+            done(await action());
+          } catch (e) {
+            done(undefined);
+            throw e;
+          }
+        },
+        key,
+        () => {
+          this.dropped.delete(drop);
+          drop();
+        },
+      );
       if (!queued) {
         this.dropped.delete(drop);
         done(undefined);
@@ -339,7 +356,13 @@ export class ActionQueue {
   }
 
   private async next(): Promise<void> {
-    const item = this.waiting.shift();
+    let item = this.waiting.shift();
+    // An area's queue outlives the session: what waited in one that has ended is no one's to send now,
+    // and would go under the next member's login.
+    while (item && !isSessionCurrent(item.session)) {
+      item.drop?.();
+      item = this.waiting.shift();
+    }
     if (!item || this.gone) {
       this.setRunning(undefined);
       return;

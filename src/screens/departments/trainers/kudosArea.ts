@@ -3,6 +3,7 @@
 // trainer page still open shows the given kudos and its count, not only the page that sent it.
 import type { KudosAnswer, TrainerListView } from '../../../core/trainers/TrainerPresenters';
 import { onSessionEnd } from '../../../base/sessionEnd';
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import { AreaState } from '../../../ui/page/area';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import type { MessagingInterface } from '../../../core/presenterParts';
@@ -76,10 +77,14 @@ class KudosArea extends AreaState {
     if (!sender) return Promise.resolve();
     this.sending.add(trainerId);
     this.rebuild();
+    // A Sign out sends it first, and its answer may come after the end: the kept record still learns
+    // its outcome, but neither the page nor the trainers shown to the next member take it.
+    const session = sessionGeneration();
     return sender.send({
       onSuccess: (tag, result) => {
         this.sending.delete(trainerId);
         kept.onSuccess(tag, result);
+        if (!isSessionCurrent(session)) return;
         sender.view.onSuccess(tag, result);
         this.given.set(trainerId, sender.record()?.TotalKudos ?? null);
         this.rebuild();
@@ -87,6 +92,7 @@ class KudosArea extends AreaState {
       onFailure: (tag, message) => {
         this.sending.delete(trainerId);
         kept.onFailure(tag, message);
+        if (!isSessionCurrent(session)) return;
         sender.view.onFailure(tag, message as string | null | KudosAnswer);
         this.rebuild();
       },

@@ -1,6 +1,7 @@
 // A group's membership as the member's last change left it (a join, a withdrawal, a leave from the
 // group's page). The groups page learns it from the page's close result while that page is shown; a
 // change answered after the person left the page is read back here, and the group's card follows.
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import type { GroupDetailsGetRes } from '../../../models/user/groups';
 import { AreaState } from '../../../ui/page/area';
 import { KeyedActions } from '../../../ui/page/requests';
@@ -61,6 +62,7 @@ class GroupsArea extends AreaState {
   }
 
   private async readBack(groupId: number, trackFrom: string): Promise<void> {
+    const session = sessionGeneration();
     let reply: GroupDetailsGetRes | null = null;
     await this.presenter.getGroupDetails(
       {
@@ -72,7 +74,8 @@ class GroupsArea extends AreaState {
       groupId,
       trackFrom,
     );
-    if (!reply) return;
+    // Read for a member whose session has ended since: the cards shown next are another member's.
+    if (!reply || !isSessionCurrent(session)) return;
     const { CanJoin, CanLeave, CanWithdraw } = reply;
     this.read.set(groupId, { CanJoin, CanLeave, CanWithdraw });
     this.rebuild();
