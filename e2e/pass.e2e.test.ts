@@ -3,7 +3,9 @@
 // booked class starts soon; an account without a membership id is told its barcode is missing; the
 // tamper-proof pass opens by itself once, with a running clock, only where the pass may show the barcode; a
 // cohort's sessions fold into one pile that shows each once; an
-// order moved on reads "Ready For Pickup" within a refresh; a class booked in the calendar is listed, reads
+// order moved on reads "Ready For Pickup" within a refresh; the video class's card opens its event's page and
+// the court's its partners; the semi-private invitation's card offers ACCEPT and DECLINE, and ACCEPT confirms
+// it; a class booked in the calendar is listed, reads
 // "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -294,6 +296,47 @@ describe('member pass', () => {
     );
     expect(times).toHaveLength(2);
     expect(new Set(times).size).toBe(2);
+  });
+
+  it("opens the video class's own page and the court's partners from their cards", async () => {
+    h.errors.length = 0;
+    const { page } = await openPass();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const full = page.getByTestId('booking-list-page');
+    const card = (id: number) => full.locator(`[data-testid="booking-card"][data-event-id="${id}"]`);
+
+    await card(8401).click();
+    const detail = page.getByTestId('calendar-details-page');
+    await detail
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^Cancel Booking$/i })
+      .waitFor();
+    await detail.getByText('Yoga you join from home, on video with a coach from the studio.').waitFor();
+    await back(page, 'calendar-details-page');
+
+    await card(8301).click();
+    const partners = page.getByTestId('invite-partners-page');
+    await partners.getByTestId('partners-accepted').getByText('Sam Carter').waitFor();
+    await settled(page);
+    expect(await page.getByText('This booking was not found.').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+
+  it('answers the semi-private invitation from its card: ACCEPT and DECLINE are offered, and ACCEPT confirms it', async () => {
+    const { page } = await openPass();
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const full = page.getByTestId('booking-list-page');
+    const card = full.locator('[data-testid="booking-card"][data-event-id="7804"]');
+    await card.getByText('Invited').waitFor();
+    await card.click();
+    const partners = page.getByTestId('invite-partners-page');
+    await partners.getByTestId('partners-decline').waitFor();
+    await partners.getByTestId('partners-accept').click();
+    await page.getByTestId('booking-successful-page').getByText('You accepted the invitation.').waitFor();
+    // The club holds the member among those who accepted: the bookings list reads it as confirmed.
+    const partners7804 = (h.server.state as any).courts.bookings.get(7804).partners;
+    expect(partners7804.PartnersAccepted.map((p: any) => p.UserId)).toEqual([5001]);
+    expect(partners7804.PartnersNotResponded).toEqual([]);
   });
 
   it('lists a class booked in the calendar, reads "Cancelled" once cancelled from its card, and the order history keeps it', async () => {

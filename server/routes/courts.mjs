@@ -10,7 +10,8 @@ import { copy, expectBody, fail, intParam } from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** @param {any} state */
@@ -21,13 +22,14 @@ export function init(state) {
   const bookings = new Map();
   for (const b of f.bookings) {
     const start = now + (b._startsInHours ?? 24) * HOUR;
+    const end = start + (b._durationMinutes ?? 60) * MINUTE;
     const event = {
       ...b.event,
       CalendarEventId: b.CalendarEventId,
       StartDate: clubWallClock(start, zone),
       StartTime: clubWallClock(start, zone),
-      EndDate: clubWallClock(start + HOUR, zone),
-      EndTime: clubWallClock(start + HOUR, zone),
+      EndDate: clubWallClock(end, zone),
+      EndTime: clubWallClock(end, zone),
       EventTimeZone: zone,
     };
     const partners = {

@@ -92,12 +92,19 @@ export function init(state) {
       };
       booking.events.set(e.CalendarEventId, { event, otherBookings: 9, otherWaiting: 0, balance: _balance });
       if (event.EventType === 'class') booking.bookings.set(`${e.CalendarEventId}/5001`, 'waitlisted');
-      // The member is an invited partner of the semi-private appointment, so the courts' decline takes it.
+      // The member is an invited partner of the semi-private appointment: the courts area keeps it as such
+      // an invitation, which the partner page opened from the bookings list answers, as the notification does.
       if (event.EventType === 'appointment' && state.courts) {
         state.courts.bookings.set(e.CalendarEventId, {
-          role: 'partner',
+          role: 'invitee',
+          subType: 'semi-private-appointment',
+          allowedBookings: 1,
           event,
           partners: {
+            fitnessCenterId: event.FitnessCenterId,
+            department: event.Department,
+            serviceId: event.BookingTypeId,
+            BottomSheetButton: 'accept-decline-resource-booking',
             PartnersAccepted: [],
             PartnersDeclined: [],
             PartnersNotResponded: [{ UserId: 5001, FullName: 'Sam Carter' }],

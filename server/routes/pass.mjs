@@ -35,52 +35,69 @@ export function init(state) {
     return deal;
   });
   const timed = (b) => {
-    const { _startsInHours, _durationMinutes, ...booking } = b;
-    const start = now + _startsInHours * HOUR;
+    const booking = Object.fromEntries(Object.entries(b).filter(([k]) => !k.startsWith('_')));
+    const start = now + b._startsInHours * HOUR;
     booking.EventDateTime = at(start);
-    booking.EventEndDateTime = at(start + (_durationMinutes ?? 60) * MINUTE);
+    booking.EventEndDateTime = at(start + (b._durationMinutes ?? 60) * MINUTE);
     booking.EventTimeZone = zone;
     return booking;
   };
-  const bookings = fixture.bookings.map(timed);
-  // Further accounts' own bookings, such as a day pass that runs while the server does. The classes of an
-  // account in "accountClassLike" are classes the club holds, each made from the club's class named there,
-  // so that the class's page, its reads and its cancel find them; the booking state lists them as it lists
-  // any class booked. Each keeps its own club, department and length.
+  const classOf = (id) => state.data.booking?.events?.find((e) => e.CalendarEventId === id);
   const clubName = (id) =>
     state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === id)?.FitnessCenterName;
+  /** A booked class the club holds, made from the club's class `like`: its page, reads and cancel find it. */
+  const holdClass = (b, like, userId) => {
+    const eventId = b.CalendarEventId;
+    state.booking.events.set(
+      eventId,
+      seed(
+        {
+          ...like,
+          CalendarEventId: eventId,
+          EventName: b.CalendarEventName,
+          EventDescription: b._description ?? like.EventDescription,
+          Location: b.Location ?? like.Location,
+          VideoConferenceUrl: b.VideoConferenceUrl ?? like.VideoConferenceUrl,
+          FitnessCenterId: b.FitnessCenterId,
+          FitnessCenterName: clubName(b.FitnessCenterId) ?? like.FitnessCenterName,
+          Department: b.Department,
+          Duration: b._durationMinutes ?? 60,
+          _startsInHours: b._startsInHours,
+          _durationMinutes: b._durationMinutes ?? 60,
+        },
+        now,
+        state.data.booking.clubZone ?? zone,
+      ),
+    );
+    state.booking.bookings.set(`${eventId}/${userId}`, 'confirmed');
+  };
+  // The member's own bookings are listed as the fixture writes them. One made from a club's class
+  // ("_classLike", such as the video class) is also a class the club holds; a row whose event the club
+  // holds (that class, or a court the courts area keeps with its partners) takes its times from it, and is
+  // listed while its booking stands.
+  const bookings = fixture.bookings.map((b) => {
+    const like = b._classLike == null ? null : classOf(b._classLike);
+    if (like && state.booking) holdClass(b, like, 5001);
+    const row = timed(b);
+    const held = state.booking?.events.get(b.CalendarEventId)?.event;
+    if (held) {
+      row.EventDateTime = held.StartDate;
+      row.EventEndDateTime = held.EndDate;
+    }
+    return row;
+  });
+  // Further accounts' own bookings, such as a day pass that runs while the server does. The classes of an
+  // account in "accountClassLike" are classes the club holds, each made from the club's class named there;
+  // the booking state lists them as it lists any class booked. Each keeps its own club, department and
+  // length.
   const accountBookings = new Map();
   for (const [id, list] of Object.entries(fixture.accountBookings ?? {})) {
     const userId = Number(id);
-    const likeId = fixture.accountClassLike?.[id];
-    const like = state.data.booking?.events?.find((e) => e.CalendarEventId === likeId);
+    const like = classOf(fixture.accountClassLike?.[id]);
     const own = [];
     for (const b of list) {
-      if (b.BookingType !== 'classes' || !like || !state.booking) {
-        own.push(timed(b));
-        continue;
-      }
-      const eventId = b.CalendarEventId;
-      state.booking.events.set(
-        eventId,
-        seed(
-          {
-            ...like,
-            CalendarEventId: eventId,
-            EventName: b.CalendarEventName,
-            Location: b.Location,
-            FitnessCenterId: b.FitnessCenterId,
-            FitnessCenterName: clubName(b.FitnessCenterId) ?? like.FitnessCenterName,
-            Department: b.Department,
-            Duration: b._durationMinutes ?? 60,
-            _startsInHours: b._startsInHours,
-            _durationMinutes: b._durationMinutes ?? 60,
-          },
-          now,
-          state.data.booking.clubZone ?? zone,
-        ),
-      );
-      state.booking.bookings.set(`${eventId}/${userId}`, 'confirmed');
+      if (b.BookingType !== 'classes' || !like || !state.booking) own.push(timed(b));
+      else holdClass(b, like, userId);
     }
     accountBookings.set(userId, own);
   }
@@ -315,10 +332,17 @@ export const routes = [
     handler: (ctx) => {
       const skip = skipOf(ctx);
       const userId = ctx.user.UserId;
-      // The fixture's program, court and video bookings belong to the member account.
-      const own =
+      // The fixture's program, court and video bookings belong to the member account. Those the club
+      // holds are listed from here alone, while booked.
+      const fixed =
         userId === 5001 ? ctx.state.pass.bookings : (ctx.state.pass.accountBookings.get(userId) ?? []);
-      const courts = courtBookings(ctx.state, userId);
+      const held = ctx.state.booking?.events;
+      const own = fixed.filter(
+        (b) =>
+          !held?.has(b.CalendarEventId) || ctx.state.booking.bookings.has(`${b.CalendarEventId}/${userId}`),
+      );
+      const fixedIds = new Set(fixed.map((b) => b.CalendarEventId));
+      const courts = courtBookings(ctx.state, userId).filter((b) => !fixedIds.has(b.CalendarEventId));
       // Upcoming is in time order, whatever kind each booking is.
       const family = ctx.state.familyMembers?.(ctx);
       const names = new Map(
@@ -327,7 +351,9 @@ export const routes = [
           `${m.FirstName} ${m.LastName}`,
         ]),
       );
-      const classes = classBookings(ctx.state, userId, names);
+      const classes = classBookings(ctx.state, userId, names).filter(
+        (b) => b.BookedMemberUserId !== userId || !fixedIds.has(b.CalendarEventId),
+      );
       const inTime = (a, b) => String(a.EventDateTime ?? '').localeCompare(String(b.EventDateTime ?? ''));
       // The family's bookings follow the member's own.
       const all = [

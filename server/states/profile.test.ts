@@ -75,6 +75,69 @@ describe('profile and pass states', () => {
     });
   });
 
+  it("each of the member's own upcoming bookings opens a page the club finds, listed once and gone once cancelled", async () => {
+    const own = async () => {
+      const rows: any[] = [];
+      for (let skip = 0; ; ) {
+        const { body } = await c.call('GET', `/profile/bookings?skip=${skip}`, c.member);
+        rows.push(...body.bookings);
+        if (!body.nextPage) break;
+        skip = body.nextSkip;
+      }
+      return rows.filter((b) => (b.BookedMemberUserId ?? 5001) === 5001);
+    };
+    const rows = await own();
+    const ids = rows.map((b) => b.CalendarEventId);
+    expect(new Set(ids).size).toBe(ids.length);
+    const video = rows.find((b) => b.CalendarEventName === 'Live Yoga at Home');
+    const court = rows.find((b) => b.CalendarEventName === 'Court 3');
+    expect(video).toMatchObject({ Type: 'Video Class', VideoConferenceUrl: expect.any(String) });
+    expect(court).toMatchObject({ PricingType: 'court', IsHost: true });
+
+    // A booking with a meeting opens its event's page; a court its partners.
+    const event = await c.call(
+      'GET',
+      `/fitnesscenter/101/department/${video.Department}/calendar/${video.CalendarEventId}?calendarEventType=class`,
+      c.member,
+    );
+    expect(event.status).toBe(200);
+    expect(event.body.events[0]).toMatchObject({
+      EventName: 'Live Yoga at Home',
+      StartDate: video.EventDateTime,
+      EndDate: video.EventEndDateTime,
+      VideoConferenceUrl: video.VideoConferenceUrl,
+      BookingStatus: 'confirmed',
+      BottomSheetButton: 'cancel-booked-spot',
+    });
+    const partners = await c.call(
+      'GET',
+      `/calendar/${court.CalendarEventId}/partners?calendarEventType=court`,
+      c.member,
+    );
+    expect(partners.status).toBe(200);
+    expect(partners.body).toMatchObject({
+      PartnersAccepted: [{ UserId: 5001 }],
+      StartDateTime: court.EventDateTime,
+      EndDateTime: court.EventEndDateTime,
+    });
+
+    for (const [b, type] of [
+      [video, 'class'],
+      [court, 'court'],
+    ]) {
+      const cancel = await c.call(
+        'DELETE',
+        `/calendar/${b.CalendarEventId}/cancelSpotBooking/5001?calendarEventType=${type}&fitnessCenterId=101&department=${b.Department}`,
+        c.member,
+      );
+      expect(cancel.status).toBe(200);
+    }
+    const left = (await own()).map((b) => b.CalendarEventName);
+    expect(left).not.toContain('Live Yoga at Home');
+    expect(left).not.toContain('Court 3');
+    expect(left).toHaveLength(rows.length - 2);
+  });
+
   it('Riverside keeps the barcodes it issues; downtown lets a member type one', async () => {
     const me = await login('parent@example.com');
     expect((await riverside('GET', '/profile', me)).body.IsBarcodeEditable).toBe(false);
