@@ -33,6 +33,7 @@ import { FeedPostInGroup, type FeedPostInGroupState } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
+import { deleteComment, likeComment, writeComment } from './writes';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
 import { GroupDetailsGetRes } from '../../models/user/groups';
@@ -381,8 +382,10 @@ function detailPage(options: Parameters<typeof FeedPostDetailViewModal>[0]) {
   } as never;
   type At = { view: MessagingInterface };
   state.rows = {
-    writeComment: ((a: { postId: number; comment: unknown }, at: At) =>
-      record('comment')(at.view, a.postId, a.comment)) as never,
+    writeComment: Object.assign(
+      (a: { postId: number; comment: unknown }, at: At) => record('comment')(at.view, a.postId, a.comment),
+      { running: () => false },
+    ) as never,
     likeComment: ((a: { postId: number; commentId: number; like: boolean }, at: At) =>
       record(a.like ? 'likeComment' : 'unlikeComment')(at.view, a.postId, a.commentId)) as never,
     deleteComment: ((a: { postId: number; commentId: number }, at: At) =>
@@ -748,5 +751,41 @@ describe("a like is the server's", () => {
     await vi.waitFor(() =>
       expect(shown(state)).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 }),
     );
+  });
+});
+
+describe('a comment sent on a post page opened again while the left page’s comment is out', () => {
+  it('goes once the first is answered, and the reopened page hears its own answer', async () => {
+    const sent: string[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation((async (
+      _login: unknown,
+      _postId: number,
+      body: { CommentText: string },
+    ) => {
+      sent.push(body.CommentText);
+      if (sent.length === 1) await held;
+      return { message: 'Your comment has been posted.' };
+    }) as never);
+    const open = () => {
+      const { state } = detailPage({ post: post(5, { CanComment: true }) });
+      state.rows = { writeComment, likeComment, deleteComment };
+      return state;
+    };
+    const left = open();
+    left.commentText = 'First';
+    left.onSend();
+    await vi.waitFor(() => expect(sent).toEqual(['First']));
+    left.mounted = false;
+    left.dispose();
+    const again = open();
+    again.commentText = 'Second';
+    again.onSend();
+    answerFirst();
+    await vi.waitFor(() => expect(sent).toEqual(['First', 'Second']));
+    await vi.waitFor(() => expect(again.commentText).toBe(''));
   });
 });
