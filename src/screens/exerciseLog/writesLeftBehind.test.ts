@@ -17,6 +17,13 @@ import { saveGoalsWrite, saveMeasurementsWrite } from '../goals/writes';
 import { smoothieReminderWrite } from '../profile/pass/smoothieWrites';
 import { removeFromWatchListWrite } from '../video/writes';
 import { trainerFeedbackWrite, trainerNoteWrite } from './feedback/writes';
+import {
+  TrainerFeedbackFormPageView,
+  type TrainerFeedbackFormPageViewState,
+} from './feedback/TrainerFeedbackFormPageView';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { createPageState } from '../../ui/page/PageHost';
+import { Other } from '../../ui/page/testing/blankPage';
 import { logBfpWrite, logWeightWrite } from './weight/writes';
 import { workoutPurchaseWrite } from './workouts/writes';
 
@@ -150,4 +157,42 @@ describe('a save answered after its page went', () => {
       expect(said()).toEqual([expect.stringMatching(/could not be done: The club is closed\.$/)]);
     },
   );
+});
+
+describe('a note sent on a trainer feedback page opened again while the left page’s note is out', () => {
+  it('goes once the first is answered, and the reopened page closes as sent', async () => {
+    const sent = held(QuestionnaireApi.prototype, 'questionnaireAddNotePost');
+    const open = () => {
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(
+        TrainerFeedbackFormPageView({
+          trainerId: 7,
+          trainerName: 'Sam Reed',
+          workoutId: 3,
+          workoutName: 'Core Blast',
+          logDate: '2027-01-01',
+        }),
+      );
+      const state = createPageState(route.page, route) as TrainerFeedbackFormPageViewState;
+      state.mounted = true;
+      return state;
+    };
+    const left = open();
+    left.note = 'Knee hurts';
+    left.hitFeedBackPostApi();
+    await vi.waitFor(() => expect(sent.call).toHaveBeenCalledTimes(1));
+    left.mounted = false;
+    const again = open();
+    again.note = 'Knee is better';
+    again.hitFeedBackPostApi();
+    sent.release();
+    await vi.waitFor(() => expect(sent.call).toHaveBeenCalledTimes(2));
+    expect(sent.call.mock.calls.map((c) => ((c as unknown[])[2] as { note: string }).note)).toEqual([
+      'Knee hurts',
+      'Knee is better',
+    ]);
+    sent.release();
+    await vi.waitFor(() => expect(again.closing).toBe(true));
+    again.dispose();
+  });
 });

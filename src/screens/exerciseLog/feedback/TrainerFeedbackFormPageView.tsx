@@ -25,6 +25,7 @@ import {
 } from './FeedbackPresenter';
 import { ActionQueue } from '../../../ui/page/requests';
 import { trainerFeedbackWrite, trainerNoteWrite } from './writes';
+import { inTurn } from '../../../core/writes/write';
 import '../exerciseLog.css';
 
 export interface TrainerFeedbackOptions {
@@ -114,7 +115,10 @@ export class TrainerFeedbackFormPageViewState
     this.sends.run(() => this.send(parts), 'send');
   }
 
-  /** Sends the parts side by side; settles once each has answered. */
+  /**
+   * Sends the parts side by side; settles once each has answered. A part of a page left before may still be
+   * out: this page's goes after it.
+   */
   private async send(parts: Part[]): Promise<void> {
     const o = this.options;
     this.sent = new Set(parts);
@@ -130,7 +134,8 @@ export class TrainerFeedbackFormPageViewState
         body.Feedback = this.chosen.feedback;
         body.LogDate = feedbackLogDate(o.logDate);
         out.push(
-          trainerFeedbackWrite(
+          inTurn(
+            trainerFeedbackWrite,
             { trainerId: o.trainerId, trainerName: o.trainerName, body },
             { page: this, view: this },
           ).then(() => undefined),
@@ -142,7 +147,8 @@ export class TrainerFeedbackFormPageViewState
         body.note = this.note;
         body.intensity = this.chosen ? this.chosen.feedback : null;
         out.push(
-          trainerNoteWrite(
+          inTurn(
+            trainerNoteWrite,
             { trainerName: o.trainerName, body, draft: this.noteDraft },
             { page: this, view: this },
           ).then(() => undefined),
