@@ -23,6 +23,7 @@ import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPag
 import { newClient } from './formClients';
 import { Tags } from '../CreateCalendarPagePresenter';
 import { NO_CLUB_ZONE } from './submission';
+import { endWrites } from '../../../core/writes/write';
 import { SKIPPED_HOUR_WORD } from '../../../core/general/clubClock';
 
 const shown = vi.hoisted(() => ({
@@ -560,6 +561,37 @@ describe('writes go out once', () => {
     expect(f.names().filter((n) => n === 'checkServiceBalanceForTrainerAppointmentClient')).toHaveLength(1);
     expect(f.names().filter((n) => n === 'createCalendarCreateEventPost')).toHaveLength(1);
     expect([f.s.submission.saving, f.s.isLoading]).toEqual([false, false]);
+  });
+
+  it('sends an availability saved on a form opened again while the left form’s save is out, after it', async () => {
+    endWrites();
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => (answerFirst = r));
+    const left = form({ checkAvailabilityOverlapping: noWarning }, false);
+    const scriptedCalls = left.presenter as Record<string, unknown>;
+    const leftCreates: unknown[] = [];
+    left.s.presenter = new Proxy(
+      {},
+      {
+        get: (_t, name: string) =>
+          name === 'createCalendarTrainerAvailabilityCreatePost'
+            ? async (view: { onSuccess: (t: string, r: unknown) => void }) => {
+                leftCreates.push(name);
+                await held;
+                view.onSuccess(Tags.createAvailability, { message: 'Saved.' });
+              }
+            : scriptedCalls[name],
+        has: () => true,
+      },
+    ) as never;
+    left.s.submission.submitForm();
+    await vi.waitFor(() => expect(leftCreates).toHaveLength(1));
+    left.s.mounted = false;
+    const again = form({ checkAvailabilityOverlapping: noWarning }, false);
+    again.s.submission.submitForm();
+    await settle();
+    answerFirst();
+    await vi.waitFor(() => expect(again.names()).toContain('createCalendarTrainerAvailabilityCreatePost'));
   });
 });
 
