@@ -122,6 +122,26 @@ describe('a write tells its outcome where the person is', () => {
     expect(said()).toEqual(appSaid);
     expect(codes).toHaveLength(handled);
   });
+  it('handlers without a page hear nothing of an answer that came after the session ended', async () => {
+    const p = page();
+    let answer: () => void = () => {};
+    const out = runWrite(
+      spec({
+        view: p.view,
+        send: (view) =>
+          new Promise<void>((done) => {
+            answer = () => {
+              view.onSuccess('like', null);
+              done();
+            };
+          }),
+      }),
+    );
+    endWrites();
+    answer();
+    await out;
+    expect([p.heard, said()]).toEqual([[], []]);
+  });
 });
 
 describe('one intent at a time', () => {

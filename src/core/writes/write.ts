@@ -149,17 +149,22 @@ function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknow
   appSays(writeTexts.refused(spec.what, why));
 }
 
-/** Sends the write and reads its answer; the page hears it while it is there, else the app tells. */
+/**
+ * Sends the write and reads its answer; the page hears it while it is there, else the app tells. Once its
+ * session ended no one hears it: handlers without a page (an area's, a composer's) would apply it to the
+ * next member.
+ */
 async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
   let end: WriteEnd | null = null;
   let told = false;
   const say = (text: string | null) => {
     if (at === generation) appSays(text);
   };
+  const heard = () => at === generation && pageThere(spec) && spec.view != null;
   const view: MessagingInterface<unknown, Replies> = {
     onSuccess(tag, result) {
       end ??= 'done';
-      if (pageThere(spec) && spec.view) spec.view.onSuccess(tag as never, result as never);
+      if (heard()) spec.view?.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
         say(spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText);
@@ -168,7 +173,7 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
     onFailure(tag, failure) {
       const unknown = isUnknown(failure);
       end ??= unknown ? 'unknown' : 'refused';
-      if (pageThere(spec) && spec.view) spec.view.onFailure(tag as never, failure as never);
+      if (heard()) spec.view?.onFailure(tag as never, failure as never);
       else if (!told) {
         told = true;
         if (unknown) say(writeTexts.unknown(spec.what));
@@ -182,7 +187,7 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
   } catch (e) {
     if (end === null) {
       end = isUnknown(e) ? 'unknown' : 'refused';
-      if (!pageThere(spec) || !spec.view) {
+      if (!heard()) {
         if (end === 'unknown') say(writeTexts.unknown(spec.what));
         else sayRefused(spec, at, e);
       }
