@@ -120,13 +120,14 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
       if (s.draft) await markDraftSending(s.draft, true);
       end = await answered(s, at);
       if (end === 'unknown' && s.readBack) end = await readBack(s, at);
+      // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
+      if (s.draft && at === generation) {
+        if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
+        else if (end !== 'unknown') await markDraftSending(s.draft, false);
+      }
     } finally {
       if (running.get(s.intent) === entry) running.delete(s.intent);
       changed(s.page);
-    }
-    if (s.draft && at === generation) {
-      if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
-      else if (end !== 'unknown') await markDraftSending(s.draft, false);
     }
     if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads);
     return end;

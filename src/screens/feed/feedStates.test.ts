@@ -10,6 +10,7 @@ import {
   FeedDetailsGetRes,
   Feeds,
   FeedsGetRes,
+  PostComment,
   PostCommentsGetRes,
   PostGroupsGetRes,
 } from '../../models/user/feed';
@@ -33,7 +34,8 @@ import { FeedPostInGroup, type FeedPostInGroupState } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
-import { deleteComment, likeComment, writeComment } from './writes';
+import { commentDraftName, commentHeld, deleteComment, likeComment, writeComment } from './writes';
+import { keepDraft, openDraft } from '../../core/drafts';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
 import { GroupDetailsGetRes } from '../../models/user/groups';
@@ -787,5 +789,30 @@ describe('a comment sent on a post page opened again while the left page’s com
     answerFirst();
     await vi.waitFor(() => expect(sent).toEqual(['First', 'Second']));
     await vi.waitFor(() => expect(again.commentText).toBe(''));
+  });
+
+  it('offers the left page’s comment in the box only once it is known not to have gone', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation(
+      () =>
+        new Promise((done, fail) =>
+          answers.push((ok) => (ok ? done({ message: 'Posted.' }) : fail(new Error('The post is closed.')))),
+        ) as never,
+    );
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsGet').mockResolvedValue(comments(0, []));
+    for (const ok of [true, false]) {
+      keepDraft(commentDraftName(5), { text: 'Great class!' });
+      const left = writeComment({
+        postId: 5,
+        comment: Object.assign(new PostComment(), { CommentText: 'Great class!' }),
+        knownIds: [],
+      });
+      await vi.waitFor(() => expect(answers).toHaveLength(ok ? 1 : 2));
+      // The reopened page's box opens over the draft, marked as sending.
+      const offered = openDraft(commentDraftName(5), () => commentHeld(5));
+      answers.at(-1)?.(ok);
+      await left;
+      expect(await offered).toBe(!ok);
+    }
   });
 });
