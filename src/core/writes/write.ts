@@ -80,6 +80,23 @@ export function writeRunning(intent: string): boolean {
   return running.has(intent);
 }
 
+/**
+ * Waits for the write of that intent this tab runs (its page may have been left) to end; false at once
+ * where none runs. A form opening over a draft such a write sends is told by its end, not by the club,
+ * which may not show it yet: the draft is then dropped (it went) or no longer marked (it did not).
+ */
+export async function endedHere(intent: string): Promise<boolean> {
+  if (!running.has(intent)) return false;
+  await new Promise<void>((done) => {
+    const stop = onWritesChanged(() => {
+      if (running.has(intent)) return;
+      stop();
+      done();
+    });
+  });
+  return true;
+}
+
 /** Whether a write the page asked holds it (its Back waits). */
 export function heldBack(page: RequestOwner): boolean {
   for (const r of running.values()) if (r.spec.holdsBack && r.spec.page === page) return true;

@@ -35,7 +35,7 @@ import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
 import { commentDraftName, commentHeld, deleteComment, likeComment, writeComment } from './writes';
-import { keepDraft, openDraft } from '../../core/drafts';
+import { keepDraft, openDraft, readDraft } from '../../core/drafts';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
 import { GroupDetailsGetRes } from '../../models/user/groups';
@@ -808,11 +808,15 @@ describe('a comment sent on a post page opened again while the left page’s com
         knownIds: [],
       });
       await vi.waitFor(() => expect(answers).toHaveLength(ok ? 1 : 2));
-      // The reopened page's box opens over the draft, marked as sending.
-      const offered = openDraft(commentDraftName(5), () => commentHeld(5));
+      // The reopened page's box opens over the draft, marked as sending: what it shows once that decides.
+      const shown = openDraft(commentDraftName(5), () => commentHeld(5)).then((offer) =>
+        offer ? readDraft(commentDraftName(5)) : null,
+      );
+      // Time for the club's comments to come back: the box must still wait for the send's own end.
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
       answers.at(-1)?.(ok);
       await left;
-      expect(await offered).toBe(!ok);
+      expect(await shown).toEqual(ok ? null : { text: 'Great class!' });
     }
   });
 });

@@ -16,7 +16,7 @@ import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
-import { defineWrite, onWritesChanged, writeRunning } from '../../core/writes/write';
+import { defineWrite, endedHere } from '../../core/writes/write';
 import { cacheName } from '../../base/cacheName';
 import { ApiException } from '../../rest/ApiException';
 import { isDraftSending, keepDraftFields, readDraft } from '../../core/drafts';
@@ -176,16 +176,8 @@ export function keepCommentSending(postId: number, knownIds: readonly number[]):
  */
 export async function commentHeld(postId: number): Promise<boolean> {
   const name = commentDraftName(postId);
-  if (writeRunning(commentIntent(postId))) {
-    await new Promise<void>((done) => {
-      const stop = onWritesChanged(() => {
-        if (writeRunning(commentIntent(postId))) return;
-        stop();
-        done();
-      });
-    });
-    if (!(await isDraftSending(name))) return (await readDraft(name)) === null;
-  }
+  if ((await endedHere(commentIntent(postId))) && !(await isDraftSending(name)))
+    return (await readDraft(name)) === null;
   const draft = await readDraft<Record<string, unknown>>(name);
   const text = typeof draft?.text === 'string' ? draft.text.trim() : '';
   if (!text) return false;
