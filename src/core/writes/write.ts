@@ -8,7 +8,7 @@ import { appVoice } from '../../base/appVoice';
 import { errorText } from '../errorText';
 import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
-import { dropDraft, markDraftSending } from '../drafts';
+import { dropDraft, isDraftSending, markDraftSending, readDraft } from '../drafts';
 import { readsChanged } from './reads';
 
 /**
@@ -95,6 +95,17 @@ export async function endedHere(intent: string): Promise<boolean> {
     });
   });
   return true;
+}
+
+/**
+ * A form's `sent` check for a draft a write of that intent sends: where this tab still runs it, whether the
+ * draft went, told at its end; null where none runs (nothing of this tab to wait for).
+ */
+export function sentHere(intent: string, draft: string): Promise<boolean> | null {
+  if (!running.has(intent)) return null;
+  return endedHere(intent).then(
+    async () => !(await isDraftSending(draft)) && (await readDraft(draft)) === null,
+  );
 }
 
 /** Whether a write the page asked holds it (its Back waits). */

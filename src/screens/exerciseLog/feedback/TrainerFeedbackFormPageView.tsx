@@ -24,7 +24,7 @@ import {
   type FeedbackView,
 } from './FeedbackPresenter';
 import { ActionQueue } from '../../../ui/page/requests';
-import { trainerFeedbackWrite, trainerNoteWrite } from './writes';
+import { noteSentHere, trainerFeedbackWrite, trainerNoteWrite } from './writes';
 import { inTurn } from '../../../core/writes/write';
 import '../exerciseLog.css';
 
@@ -86,6 +86,11 @@ export class TrainerFeedbackFormPageViewState
   get noteDraft(): string {
     const o = this.options;
     return cacheName('trainerNoteDraft', o.trainerId, o.workoutId, o.logDate);
+  }
+
+  /** The note's draft at the opening: one this tab still sends (its page was left) is told by its end. */
+  noteSent(): Promise<boolean> | null {
+    return noteSentHere(this.options.trainerId, this.noteDraft);
   }
 
   private get parts(): Part[] {
@@ -225,7 +230,7 @@ export class TrainerFeedbackFormPageViewState
           </div>
           <label className="trainer-feedback__note">
             <span>Note To Trainer</span>
-            <DraftForm name={this.noteDraft}>
+            <DraftForm name={this.noteDraft} sent={() => this.noteSent()}>
               <TextArea
                 field="note"
                 rows={3}
