@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '../../../api/UserApi';
 import { freshCore } from '../../../core/testSupport';
 import { endWrites } from '../../../core/writes/write';
+import { openDraft, readDraft } from '../../../core/drafts';
+import { APPRECIATION_DRAFT, appreciationArrived } from '../writes';
 import '../../../models';
 import { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
@@ -49,5 +51,38 @@ describe('a note sent on an appreciation page opened again while the left page�
     open('Thanks again').send();
     answerFirst();
     await vi.waitFor(() => expect(sent).toEqual(['Great class', 'Thanks again']));
+  });
+});
+
+describe('the note’s draft on an appreciation page opened again while the left page’s note is out', () => {
+  it.each([
+    ['taken: not offered, so a second SEND cannot send it twice', true, null],
+    ['refused: offered again', false, 'Great class'],
+  ])('%s', async (_name, taken, shown) => {
+    let answer = () => {};
+    vi.spyOn(UserApi.prototype, 'userAppreciationPost').mockImplementation(
+      () =>
+        new Promise((done, fail) => {
+          answer = () => (taken ? done({ message: 'Thank you!' } as never) : fail(new Error('Not now.')));
+        }),
+    );
+    const employee = FitnessCenterEmployeesGetResEmployees.fromJson({ UserId: 41, FullName: 'Sam Reed' });
+    const nav = new AppNavigator({ initialPage: Other() });
+    const left = createPageState(
+      nav.pushRoute(EmployeeAppreciationPageView({})).page,
+    ) as EmployeeAppreciationPageViewState;
+    left.mounted = true;
+    left.employee = employee;
+    left.note = 'Great class';
+    left.send();
+    await vi.waitFor(() => expect(UserApi.prototype.userAppreciationPost).toHaveBeenCalled());
+    left.mounted = false;
+    const offered = openDraft(APPRECIATION_DRAFT, appreciationArrived).then(async (offer) =>
+      offer ? ((await readDraft<{ note?: string }>(APPRECIATION_DRAFT))?.note ?? null) : null,
+    );
+    // Time for an opening that does not wait to decide.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    answer();
+    expect(await offered).toBe(shown);
   });
 });
