@@ -85,6 +85,16 @@ describe('a key belongs to one intent', () => {
       write('/foods/1/logs/2026-01-02/meal/3', '{"MealName":"Lunch"}'),
     ],
     ['a comment liked, then its post liked', write('/feeds/12/comments/99/like'), write('/feeds/12/like')],
+    [
+      'the day logged, then a meal of it saved as a favourite',
+      write('/foods/1/logs/2026-01-01', '{"foods":[]}'),
+      write('/foods/1/logs/2026-01-01/meal/3', '{"MealName":"Lunch"}'),
+    ],
+    [
+      'a post liked, then a comment of it liked',
+      write('/feeds/12/like'),
+      write('/feeds/12/comments/99/like'),
+    ],
   ])('%s: the key stays', (_name, lost, other) => {
     const first = writeKey(lost);
     writeKey(other);

@@ -124,8 +124,9 @@ function idsOf(path: string): string[] {
 /**
  * The write's answer was read whole: its outcome is known, the next identical write is a new one; and so
  * is the outcome of every earlier write to the same resource still without an answer (what stands now is
- * what this answer says), where it names nothing this one does not: the member's id leads every food log
- * path, and a day's log answered says nothing of that day's meal saved as a favourite.
+ * what this answer says), where it names the same ids and days as this one: the member's id leads every
+ * food log path, and a day's log answered says nothing of that day's meal saved as a favourite, nor the
+ * favourite of the day's log (a like of a post and of one of its comments likewise).
  */
 export function writeAnswered(fingerprint: string): void {
   pending.delete(fingerprint);
@@ -137,7 +138,7 @@ export function writeAnswered(fingerprint: string): void {
     const p = pathOf(other);
     if (p === null || resourceOf(p) !== resource) continue;
     const otherIds = idsOf(p);
-    if (otherIds.every((id, i) => ids[i] === id)) pending.delete(other);
+    if (otherIds.length === ids.length && otherIds.every((id, i) => ids[i] === id)) pending.delete(other);
   }
 }
 

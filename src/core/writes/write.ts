@@ -8,7 +8,7 @@ import { appVoice } from '../../base/appVoice';
 import { errorText } from '../errorText';
 import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
-import { dropDraft, markDraftSending } from '../drafts';
+import { dropDraft, isDraftSending, markDraftSending, readDraft } from '../drafts';
 import { readsChanged } from './reads';
 
 /**
@@ -80,6 +80,34 @@ export function writeRunning(intent: string): boolean {
   return running.has(intent);
 }
 
+/**
+ * Waits for the write of that intent this tab runs (its page may have been left) to end; false at once
+ * where none runs. A form opening over a draft such a write sends is told by its end, not by the club,
+ * which may not show it yet: the draft is then dropped (it went) or no longer marked (it did not).
+ */
+export async function endedHere(intent: string): Promise<boolean> {
+  if (!running.has(intent)) return false;
+  await new Promise<void>((done) => {
+    const stop = onWritesChanged(() => {
+      if (running.has(intent)) return;
+      stop();
+      done();
+    });
+  });
+  return true;
+}
+
+/**
+ * A form's `sent` check for a draft a write of that intent sends: where this tab still runs it, whether the
+ * draft went, told at its end; null where none runs (nothing of this tab to wait for).
+ */
+export function sentHere(intent: string, draft: string): Promise<boolean> | null {
+  if (!running.has(intent)) return null;
+  return endedHere(intent).then(
+    async () => !(await isDraftSending(draft)) && (await readDraft(draft)) === null,
+  );
+}
+
 /** Whether a write the page asked holds it (its Back waits). */
 export function heldBack(page: RequestOwner): boolean {
   for (const r of running.values()) if (r.spec.holdsBack && r.spec.page === page) return true;
@@ -120,13 +148,14 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
       if (s.draft) await markDraftSending(s.draft, true);
       end = await answered(s, at);
       if (end === 'unknown' && s.readBack) end = await readBack(s, at);
+      // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
+      if (s.draft && at === generation) {
+        if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
+        else if (end !== 'unknown') await markDraftSending(s.draft, false);
+      }
     } finally {
       if (running.get(s.intent) === entry) running.delete(s.intent);
       changed(s.page);
-    }
-    if (s.draft && at === generation) {
-      if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
-      else if (end !== 'unknown') await markDraftSending(s.draft, false);
     }
     if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads);
     return end;
@@ -149,20 +178,22 @@ function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknow
   appSays(writeTexts.refused(spec.what, why));
 }
 
-/** Sends the write and reads its answer; the page hears it while it is there, else the app tells. */
+/**
+ * Sends the write and reads its answer; the page hears it while it is there, else the app tells. Once its
+ * session ended no one hears it: a handler without a page (a day list, a presenter, an area's, a composer's)
+ * would apply it to the next member, or act on its session code in that member's session.
+ */
 async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
   let end: WriteEnd | null = null;
   let told = false;
-  // Once its session ended, no view hears it either: one without a page (a day list, a presenter) or an
-  // area's would show it to the next member, or act on its session code in that member's session.
   const say = (text: string | null) => {
     if (at === generation) appSays(text);
   };
+  const heard = () => at === generation && pageThere(spec) && spec.view != null;
   const view: MessagingInterface<unknown, Replies> = {
     onSuccess(tag, result) {
       end ??= 'done';
-      if (at !== generation) return;
-      if (pageThere(spec) && spec.view) spec.view.onSuccess(tag as never, result as never);
+      if (heard()) spec.view?.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
         say(spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText);
@@ -171,8 +202,7 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
     onFailure(tag, failure) {
       const unknown = isUnknown(failure);
       end ??= unknown ? 'unknown' : 'refused';
-      if (at !== generation) return;
-      if (pageThere(spec) && spec.view) spec.view.onFailure(tag as never, failure as never);
+      if (heard()) spec.view?.onFailure(tag as never, failure as never);
       else if (!told) {
         told = true;
         if (unknown) say(writeTexts.unknown(spec.what));
@@ -186,7 +216,7 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
   } catch (e) {
     if (end === null) {
       end = isUnknown(e) ? 'unknown' : 'refused';
-      if (!pageThere(spec) || !spec.view) {
+      if (!heard()) {
         if (end === 'unknown') say(writeTexts.unknown(spec.what));
         else sayRefused(spec, at, e);
       }

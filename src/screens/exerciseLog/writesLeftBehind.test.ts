@@ -10,6 +10,7 @@ import { MeasurementsAndGoalsApi } from '../../api/MeasurementsAndGoalsApi';
 import { QuestionnaireApi } from '../../api/QuestionnaireApi';
 import { UserApi } from '../../api/UserApi';
 import { freshCore } from '../../core/testSupport';
+import { keepDraftField, openDraft, readDraftField } from '../../core/drafts';
 import { endWrites } from '../../core/writes/write';
 import { ApiException } from '../../rest/ApiException';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -17,6 +18,13 @@ import { saveGoalsWrite, saveMeasurementsWrite } from '../goals/writes';
 import { smoothieReminderWrite } from '../profile/pass/smoothieWrites';
 import { removeFromWatchListWrite } from '../video/writes';
 import { trainerFeedbackWrite, trainerNoteWrite } from './feedback/writes';
+import {
+  TrainerFeedbackFormPageView,
+  type TrainerFeedbackFormPageViewState,
+} from './feedback/TrainerFeedbackFormPageView';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { createPageState } from '../../ui/page/PageHost';
+import { Other } from '../../ui/page/testing/blankPage';
 import { logBfpWrite, logWeightWrite } from './weight/writes';
 import { workoutPurchaseWrite } from './workouts/writes';
 
@@ -150,4 +158,79 @@ describe('a save answered after its page went', () => {
       expect(said()).toEqual([expect.stringMatching(/could not be done: The club is closed\.$/)]);
     },
   );
+});
+
+describe('a note sent on a trainer feedback page opened again while the left page’s note is out', () => {
+  it('goes once the first is answered, and the reopened page closes as sent', async () => {
+    const sent = held(QuestionnaireApi.prototype, 'questionnaireAddNotePost');
+    const open = () => {
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(
+        TrainerFeedbackFormPageView({
+          trainerId: 7,
+          trainerName: 'Sam Reed',
+          workoutId: 3,
+          workoutName: 'Core Blast',
+          logDate: '2027-01-01',
+        }),
+      );
+      const state = createPageState(route.page, route) as TrainerFeedbackFormPageViewState;
+      state.mounted = true;
+      return state;
+    };
+    const left = open();
+    left.note = 'Knee hurts';
+    left.hitFeedBackPostApi();
+    await vi.waitFor(() => expect(sent.call).toHaveBeenCalledTimes(1));
+    left.mounted = false;
+    const again = open();
+    again.note = 'Knee is better';
+    again.hitFeedBackPostApi();
+    sent.release();
+    await vi.waitFor(() => expect(sent.call).toHaveBeenCalledTimes(2));
+    expect(sent.call.mock.calls.map((c) => ((c as unknown[])[2] as { note: string }).note)).toEqual([
+      'Knee hurts',
+      'Knee is better',
+    ]);
+    sent.release();
+    await vi.waitFor(() => expect(again.closing).toBe(true));
+    again.dispose();
+  });
+});
+
+describe('the note’s draft on a trainer feedback page opened again while the left page’s note is out', () => {
+  it.each([
+    ['taken: not offered, so a second tap cannot send it twice', undefined, null],
+    ['refused: offered again', 'The trainer left.', 'Knee hurts'],
+  ])('%s', async (_name, refusal, shown) => {
+    const sent = held(QuestionnaireApi.prototype, 'questionnaireAddNotePost');
+    const options = {
+      trainerId: 7,
+      trainerName: 'Sam Reed',
+      workoutId: 3,
+      workoutName: 'Core',
+      logDate: '2027-01-01',
+    };
+    const open = () => {
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(TrainerFeedbackFormPageView(options));
+      const state = createPageState(route.page, route) as TrainerFeedbackFormPageViewState;
+      state.mounted = true;
+      return state;
+    };
+    const left = open();
+    keepDraftField(left.noteDraft, 'note', 'Knee hurts');
+    left.note = 'Knee hurts';
+    left.hitFeedBackPostApi();
+    await vi.waitFor(() => expect(sent.call).toHaveBeenCalledTimes(1));
+    left.mounted = false;
+    const again = open();
+    const offered = openDraft(again.noteDraft, () => again.noteSent()).then((offer) =>
+      offer ? readDraftField(again.noteDraft, 'note') : null,
+    );
+    // Time for an opening that does not wait to decide.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    sent.release(refusal);
+    expect(await offered).toBe(shown);
+  });
 });

@@ -5,6 +5,7 @@ import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetwork
 import { report } from '../../base/AppExceptionHandler';
 import { AppCache } from '../../base/AppCache';
 import { byTag } from '../../core/presenterParts';
+import { inTurn } from '../../core/writes/write';
 import { type Comments, type FeedDetailsGetRes, Feeds, PostCommentsGetRes } from '../../models/user/feed';
 import type { GroupDetailsGetResFeeds } from '../../models/user/groups';
 import { FEED_COMMENT_KEY, FEED_LIKE_KEY } from '../../ui/alerts/prompts';
@@ -417,8 +418,10 @@ export class FeedPostDetailViewModalState
       .filter((c) => c.CanDelete === true && (c.CommentText ?? '') === (comment.CommentText ?? ''))
       .flatMap((c) => (c.CommentId == null ? [] : [c.CommentId]));
     keepCommentSending(id, knownIds);
+    // A comment of the page left before may still be out: this one goes after it.
     this.write(() =>
-      this.rows.writeComment(
+      inTurn(
+        this.rows.writeComment,
         { postId: id, comment, knownIds },
         { page: this, view: this, toldRead: (done) => this.commentRead(done) },
       ),

@@ -10,6 +10,7 @@ import {
   FeedDetailsGetRes,
   Feeds,
   FeedsGetRes,
+  PostComment,
   PostCommentsGetRes,
   PostGroupsGetRes,
 } from '../../models/user/feed';
@@ -33,6 +34,8 @@ import { FeedPostInGroup, type FeedPostInGroupState } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
+import { commentDraftName, commentHeld, deleteComment, likeComment, writeComment } from './writes';
+import { keepDraft, openDraft, readDraft } from '../../core/drafts';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
 import { GroupDetailsGetRes } from '../../models/user/groups';
@@ -381,8 +384,10 @@ function detailPage(options: Parameters<typeof FeedPostDetailViewModal>[0]) {
   } as never;
   type At = { view: MessagingInterface };
   state.rows = {
-    writeComment: ((a: { postId: number; comment: unknown }, at: At) =>
-      record('comment')(at.view, a.postId, a.comment)) as never,
+    writeComment: Object.assign(
+      (a: { postId: number; comment: unknown }, at: At) => record('comment')(at.view, a.postId, a.comment),
+      { running: () => false },
+    ) as never,
     likeComment: ((a: { postId: number; commentId: number; like: boolean }, at: At) =>
       record(a.like ? 'likeComment' : 'unlikeComment')(at.view, a.postId, a.commentId)) as never,
     deleteComment: ((a: { postId: number; commentId: number }, at: At) =>
@@ -748,5 +753,70 @@ describe("a like is the server's", () => {
     await vi.waitFor(() =>
       expect(shown(state)).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 }),
     );
+  });
+});
+
+describe('a comment sent on a post page opened again while the left page’s comment is out', () => {
+  it('goes once the first is answered, and the reopened page hears its own answer', async () => {
+    const sent: string[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation((async (
+      _login: unknown,
+      _postId: number,
+      body: { CommentText: string },
+    ) => {
+      sent.push(body.CommentText);
+      if (sent.length === 1) await held;
+      return { message: 'Your comment has been posted.' };
+    }) as never);
+    const open = () => {
+      const { state } = detailPage({ post: post(5, { CanComment: true }) });
+      state.rows = { writeComment, likeComment, deleteComment };
+      return state;
+    };
+    const left = open();
+    left.commentText = 'First';
+    left.onSend();
+    await vi.waitFor(() => expect(sent).toEqual(['First']));
+    left.mounted = false;
+    left.dispose();
+    const again = open();
+    again.commentText = 'Second';
+    again.onSend();
+    answerFirst();
+    await vi.waitFor(() => expect(sent).toEqual(['First', 'Second']));
+    await vi.waitFor(() => expect(again.commentText).toBe(''));
+  });
+
+  it('offers the left page’s comment in the box only once it is known not to have gone', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation(
+      () =>
+        new Promise((done, fail) =>
+          answers.push((ok) => (ok ? done({ message: 'Posted.' }) : fail(new Error('The post is closed.')))),
+        ) as never,
+    );
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsGet').mockResolvedValue(comments(0, []));
+    for (const ok of [true, false]) {
+      keepDraft(commentDraftName(5), { text: 'Great class!' });
+      const left = writeComment({
+        postId: 5,
+        comment: Object.assign(new PostComment(), { CommentText: 'Great class!' }),
+        knownIds: [],
+      });
+      await vi.waitFor(() => expect(answers).toHaveLength(ok ? 1 : 2));
+      // The reopened page's box opens over the draft, marked as sending: what it shows once that decides.
+      const shown = openDraft(commentDraftName(5), () => commentHeld(5)).then((offer) =>
+        offer ? readDraft(commentDraftName(5)) : null,
+      );
+      // Time for the club's comments to come back: the box must still wait for the send's own end.
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      answers.at(-1)?.(ok);
+      await left;
+      expect(await shown).toEqual(ok ? null : { text: 'Great class!' });
+    }
   });
 });

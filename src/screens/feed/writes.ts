@@ -16,10 +16,10 @@ import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
-import { defineWrite } from '../../core/writes/write';
+import { defineWrite, endedHere } from '../../core/writes/write';
 import { cacheName } from '../../base/cacheName';
 import { ApiException } from '../../rest/ApiException';
-import { keepDraftFields, readDraft } from '../../core/drafts';
+import { isDraftSending, keepDraftFields, readDraft } from '../../core/drafts';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
 
@@ -171,10 +171,14 @@ export function keepCommentSending(postId: number, knownIds: readonly number[]):
 /**
  * Whether the comment kept as the box's draft, out when the app went, is on the post: a comment of the
  * member's with its text, other than those of the same words shown before it was sent. The box offers it
- * again only when it is not.
+ * again only when it is not. One still out in this tab (its page was left) is told by its own end: the
+ * write part drops the draft once it went, and takes the mark off where it did not.
  */
 export async function commentHeld(postId: number): Promise<boolean> {
-  const draft = await readDraft<Record<string, unknown>>(commentDraftName(postId));
+  const name = commentDraftName(postId);
+  if ((await endedHere(commentIntent(postId))) && !(await isDraftSending(name)))
+    return (await readDraft(name)) === null;
+  const draft = await readDraft<Record<string, unknown>>(name);
   const text = typeof draft?.text === 'string' ? draft.text.trim() : '';
   if (!text) return false;
   // A draft kept before the ids were kept beside it knows none.
@@ -190,8 +194,10 @@ export async function commentHeld(postId: number): Promise<boolean> {
 }
 
 /** A comment whose answer was lost is read back: a comment of the member's with its text, new since. */
+const commentIntent = (postId: number) => `postComment:${postId}`;
+
 export const writeComment = defineWrite<CommentArgs, FeedFailure, FeedReplies>({
-  intent: (a) => `postComment:${a.postId}`,
+  intent: (a) => commentIntent(a.postId),
   what: () => 'Your comment',
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [postRead(a.postId)],

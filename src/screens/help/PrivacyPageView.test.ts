@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyTags, type PrivacyView } from '../../core/help/supportPresenters';
 import { freshCore } from '../../core/testSupport';
+import { endWrites } from '../../core/writes/write';
 import '../../models';
 import { PrivacyGetRes } from '../../models/user/settings';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -56,5 +57,38 @@ describe('the privacy page', () => {
     expect(s.isBusy).toBe(false);
     s.done();
     expect(saves).toHaveLength(2);
+  });
+});
+
+describe('a save on a privacy page opened again while the left page’s save is out', () => {
+  it('goes once the first is answered, with the levels chosen on the reopened page', async () => {
+    endWrites();
+    const sent: (number | null)[] = [];
+    let answerFirst = () => {};
+    const open = () => {
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(PrivacyPageView({}));
+      const s = createPageState(route.page, route) as PrivacyPageViewState;
+      s.presenter.userGetPrivacy = async () => {};
+      s.presenter.userSetPrivacy = (view, request) => {
+        sent.push(request.privacy?.ViewMyProfile ?? null);
+        view.onSuccess(PrivacyTags.post, 'Saved.');
+        return sent.length === 1 ? new Promise<void>((end) => (answerFirst = end)) : Promise.resolve();
+      };
+      s.attachHost(() => s.build());
+      s.mountHost();
+      s.levels = [3, 2, 1, 1, 0];
+      return s;
+    };
+    const left = open();
+    left.choose(0, 0);
+    left.done();
+    await vi.waitFor(() => expect(sent).toEqual([0]));
+    left.unmountHost();
+    const again = open();
+    again.choose(0, 2);
+    again.done();
+    answerFirst();
+    await vi.waitFor(() => expect(sent).toEqual([0, 2]));
   });
 });

@@ -1,5 +1,6 @@
 // Who may view the member's profile, goals, food logs, exercise logs and plans. "Done" sends all five
 // levels; a choice made before the server's reply stays; a failed save keeps the choices.
+import { inTurn } from '../../core/writes/write';
 import { PRIVACY_LEVEL_NAMES, Privacy, type PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import {
   PrivacyPresenter,
@@ -70,8 +71,9 @@ export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> imp
     });
     const request = new PrivacyPostReq();
     request.privacy = privacy;
+    // The save of a page left before may still be out: this one goes after it.
     this.save.run(
-      () => savePrivacyWrite({ calls: this.presenter, request }, { page: this, view: this }),
+      () => inTurn(savePrivacyWrite, { calls: this.presenter, request }, { page: this, view: this }),
       PrivacyTags.post,
     );
   }

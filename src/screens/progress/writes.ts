@@ -15,7 +15,7 @@ import { appVoice } from '../../base/appVoice';
 import { flushDrafts, keepDraft, readDraft } from '../../core/drafts';
 import { REFERRAL_DRAFT } from '../../core/writes/kinds/referral';
 import { refusedRepeat, replayed } from '../../core/writes/replayed';
-import { defineWrite, writeTexts } from '../../core/writes/write';
+import { defineWrite, sentHere, writeTexts } from '../../core/writes/write';
 import { acceptsWriteKeys, chooseWriteKey, newKey } from '../../rest/writeKeys';
 import { type AppreciationReplies, AppreciationTags } from './appreciation/EmployeeAppreciationPagePresenter';
 import { type ReferralReplies, ReferralTags } from './referral/ReferralPageViewPresenter';
@@ -75,6 +75,9 @@ export async function appreciationArrived(): Promise<boolean> {
   const draft = await readDraft<{ sent?: Partial<AppreciationSent> }>(APPRECIATION_DRAFT);
   const sent = draft?.sent;
   if (typeof sent?.key !== 'string' || typeof sent.body !== 'object' || sent.body === null) return false;
+  // One this tab still sends (its page was left) is told by its own end.
+  const here = sentHere(appreciationIntent(sent.body.UserId), APPRECIATION_DRAFT);
+  if (here) return here;
   if (!repeatIsSafe()) return false;
   try {
     await postAppreciation(AppreciationPostReqBody.fromJson(sent.body), sent.key);
@@ -86,8 +89,10 @@ export async function appreciationArrived(): Promise<boolean> {
   return true;
 }
 
+const appreciationIntent = (userId: unknown) => `appreciation:${userId}`;
+
 export const sendAppreciation = defineWrite<AppreciationArgs, string, AppreciationReplies>({
-  intent: (a) => `appreciation:${a.employee.UserId}`,
+  intent: (a) => appreciationIntent(a.employee.UserId),
   what: (a) => noteFor(a.employee.FullName),
   resource: () => '/user/appreciation',
   reads: () => [],

@@ -24,7 +24,8 @@ import {
   type FeedbackView,
 } from './FeedbackPresenter';
 import { ActionQueue } from '../../../ui/page/requests';
-import { trainerFeedbackWrite, trainerNoteWrite } from './writes';
+import { noteSentHere, trainerFeedbackWrite, trainerNoteWrite } from './writes';
+import { inTurn } from '../../../core/writes/write';
 import '../exerciseLog.css';
 
 export interface TrainerFeedbackOptions {
@@ -87,6 +88,11 @@ export class TrainerFeedbackFormPageViewState
     return cacheName('trainerNoteDraft', o.trainerId, o.workoutId, o.logDate);
   }
 
+  /** The note's draft at the opening: one this tab still sends (its page was left) is told by its end. */
+  noteSent(): Promise<boolean> | null {
+    return noteSentHere(this.options.trainerId, this.noteDraft);
+  }
+
   private get parts(): Part[] {
     const p: Part[] = [];
     if (this.chosen) p.push('feedback');
@@ -114,7 +120,10 @@ export class TrainerFeedbackFormPageViewState
     this.sends.run(() => this.send(parts), 'send');
   }
 
-  /** Sends the parts side by side; settles once each has answered. */
+  /**
+   * Sends the parts side by side; settles once each has answered. A part of a page left before may still be
+   * out: this page's goes after it.
+   */
   private async send(parts: Part[]): Promise<void> {
     const o = this.options;
     this.sent = new Set(parts);
@@ -130,7 +139,8 @@ export class TrainerFeedbackFormPageViewState
         body.Feedback = this.chosen.feedback;
         body.LogDate = feedbackLogDate(o.logDate);
         out.push(
-          trainerFeedbackWrite(
+          inTurn(
+            trainerFeedbackWrite,
             { trainerId: o.trainerId, trainerName: o.trainerName, body },
             { page: this, view: this },
           ).then(() => undefined),
@@ -142,7 +152,8 @@ export class TrainerFeedbackFormPageViewState
         body.note = this.note;
         body.intensity = this.chosen ? this.chosen.feedback : null;
         out.push(
-          trainerNoteWrite(
+          inTurn(
+            trainerNoteWrite,
             { trainerName: o.trainerName, body, draft: this.noteDraft },
             { page: this, view: this },
           ).then(() => undefined),
@@ -219,7 +230,7 @@ export class TrainerFeedbackFormPageViewState
           </div>
           <label className="trainer-feedback__note">
             <span>Note To Trainer</span>
-            <DraftForm name={this.noteDraft}>
+            <DraftForm name={this.noteDraft} sent={() => this.noteSent()}>
               <TextArea
                 field="note"
                 rows={3}

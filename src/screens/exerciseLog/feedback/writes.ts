@@ -6,7 +6,7 @@ import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { errorText, headers } from '../../../core/presenterParts';
 import { replayed } from '../../../core/writes/replayed';
-import { defineWrite } from '../../../core/writes/write';
+import { defineWrite, sentHere } from '../../../core/writes/write';
 import type { TrainerExerciseFeedbackPostReqBody } from '../../../models/logging/workouts';
 import type { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
 import { type FeedbackReplies, FeedbackTags, type FeedbackView } from './FeedbackPresenter';
@@ -69,8 +69,14 @@ const postNote = async (a: NoteArgs) => {
   );
 };
 
+const noteIntent = (trainerId: number | null | undefined) => `trainerNote:${trainerId}`;
+
+/** The note form's check of its draft: one this tab still sends to the trainer is told by its end. */
+export const noteSentHere = (trainerId: number | null | undefined, draft: string) =>
+  sentHere(noteIntent(trainerId), draft);
+
 export const trainerNoteWrite = defineWrite<NoteArgs, string, FeedbackReplies>({
-  intent: (a) => `trainerNote:${a.body.trainerUserId}`,
+  intent: (a) => noteIntent(a.body.trainerUserId),
   what: (a) => `Your note to ${a.trainerName || 'your trainer'}`,
   resource: () => NOTE_PATH,
   reads: () => [],

@@ -2,6 +2,7 @@
 // staff, one to read. A failed "Done" lists the failing fields; a save, removal or deletion closes the
 // page with true 3 s after the server's message. The page holds the form's values and the replies; the
 // filling, the save and the drawing are in memberFormFill.ts, memberSave.ts and CreateFamilyMemberView.tsx.
+import { inTurn } from '../../../core/writes/write';
 import { familyDraftName } from './familyWrites';
 import type { ReactNode } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
@@ -151,7 +152,8 @@ export class CreateFamilyMemberPageViewState
     if (this.sending) return;
     this.setState(() => (this.sending = true));
     try {
-      await saveFamilyMemberWrite(args, {
+      // The add of an editor left before may still be out: this one goes after it.
+      await inTurn(saveFamilyMemberWrite, args, {
         page: this,
         view: this,
         toldRead: (done) => {

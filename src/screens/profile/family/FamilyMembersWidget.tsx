@@ -1,6 +1,7 @@
 // The member's family accounts, adults first, then children: a section of the profile page and a page of
 // its own ("Manage Family Accounts") with the add menu. A card opens the editor; its radio buttons switch
 // the account between child and adult.
+import { inTurn } from '../../../core/writes/write';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import { isAdultMember } from '../../../core/general/rules';
@@ -369,7 +370,8 @@ export class FamilyMembersWidgetState
     const post = accountTypePost(member, p.status, p.isAdultList);
     this.setState(() => this.typesOut.push(member.UserId));
     try {
-      await saveFamilyMemberWrite(
+      await inTurn(
+        saveFamilyMemberWrite,
         { familyOf: (await this.actingUserId) ?? null, memberId: member.UserId, body: post },
         { page: this, view: this },
       );

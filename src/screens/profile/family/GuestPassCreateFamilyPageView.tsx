@@ -1,5 +1,6 @@
 // The short "Family Profile" form of guest and day-pass bookings: birth year, gender, names and e-mail of
 // a new family member, or of one whose profile needs completing.
+import { inTurn } from '../../../core/writes/write';
 import { DraftForm } from '../../../ui/form/TextField';
 import { cacheName } from '../../../base/cacheName';
 import type { ReactNode } from 'react';
@@ -193,7 +194,8 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
       return;
     }
     try {
-      await saveFamilyMemberWrite(args, {
+      // The add of a page left before may still be out: this one goes after it.
+      await inTurn(saveFamilyMemberWrite, args, {
         page: this,
         view: this,
         toldRead: (done) => {

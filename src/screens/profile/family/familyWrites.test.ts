@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { freshCore } from '../../../core/testSupport';
+import { endWrites } from '../../../core/writes/write';
 import {
   CreateFamilyAccountPost,
   FamilyMembersGetRes,
@@ -176,5 +177,38 @@ describe("a new account's draft kept while its save was out, at the next opening
     await markDraftSending(draft, true);
     expect(await openDraft(draft, () => newMemberListed(5001, draft))).toBe(offered);
     expect(await readDraftField(draft, 'First Name')).toBe(offered ? 'Zoe' : null);
+  });
+});
+
+describe("a new account's draft opened again while this tab's save of it is still out", () => {
+  it.each([
+    ['made: not offered, so a second ADD cannot make it twice', true, false],
+    ['refused: offered again', false, true],
+  ])('%s', async (_n, made, offered) => {
+    endWrites();
+    // The club lists nobody yet: only the save's own end can tell.
+    vi.spyOn(ProfileApi.prototype, 'profileFamilyMembersGet').mockResolvedValue(family());
+    let answer: () => void = () => {};
+    vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockImplementation(
+      () =>
+        new Promise((done, fail) => {
+          answer = () => (made ? done({ message: 'Added.' } as never) : fail(new Error('Email taken.')));
+        }),
+    );
+    const draft = familyDraftName(5001, null);
+    keepDraftField(draft, 'First Name', 'Zoe');
+    keepDraftField(draft, 'Last Name', 'Carter');
+    const body = Object.assign(new CreateFamilyAccountPost(), { FirstName: 'Zoe', LastName: 'Carter' });
+    const out = saveFamilyMemberWrite({ familyOf: 5001, memberId: null, body, draft });
+    await vi.waitFor(() => expect(ProfileApi.prototype.profileCreateFamilyAccountPost).toHaveBeenCalled());
+    // What the form would show once its opening decides.
+    const shown = openDraft(draft, () => newMemberListed(5001, draft)).then(async (offer) =>
+      offer ? await readDraftField(draft, 'First Name') : null,
+    );
+    // Time for a club read to come back: the opening must still wait for the save's own end.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    answer();
+    await out;
+    expect(await shown).toBe(offered ? 'Zoe' : null);
   });
 });

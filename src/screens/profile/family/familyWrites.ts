@@ -9,7 +9,7 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../base/AppCache';
 import { AppExceptionHandler } from '../../../base/AppExceptionHandler';
 import { cacheName } from '../../../base/cacheName';
-import { readDraftField } from '../../../core/drafts';
+import { isDraftSending, readDraftField } from '../../../core/drafts';
 import { headers, type MessagingInterface, type RequestHeaders } from '../../../core/presenterParts';
 import type { Replies } from '../../../core/replyTags';
 import { logProfileEvent, ProfilePagePresenter, TAGS } from '../../profile/profile/ProfilePagePresenter';
@@ -22,7 +22,7 @@ import {
   type SecondaryMembers,
   type SecondaryMembersPost,
 } from '../../../models/user/family';
-import { defineWrite } from '../../../core/writes/write';
+import { defineWrite, endedHere } from '../../../core/writes/write';
 import { familyChanged, familyKey, writeFamily } from './familyArea';
 import { isoDayOf } from './rules';
 
@@ -155,6 +155,9 @@ function listedFamily(familyOf: number | null): Promise<SecondaryMembers[]> {
  * in the family now: then the draft goes, so that it cannot be sent a second time.
  */
 export async function newMemberListed(familyOf: number | null, draft: string): Promise<boolean> {
+  // One this tab still sends (its editor was left) is told by its own end.
+  if ((await endedHere(memberIntent(familyOf, null))) && !(await isDraftSending(draft)))
+    return (await readDraftField(draft, 'First Name')) === null;
   const [first, last, email] = await Promise.all(
     ['First Name', 'Last Name', 'Email'].map((field) => readDraftField(draft, field)),
   );
@@ -163,8 +166,11 @@ export async function newMemberListed(familyOf: number | null, draft: string): P
   return holdsSentMember(await listedFamily(familyOf), { familyOf, memberId: null, body });
 }
 
+const memberIntent = (familyOf: number | null, memberId: number | null) =>
+  `familyMember:${familyOf ?? 'me'}:${memberId ?? 'new'}`;
+
 export const saveFamilyMemberWrite = defineWrite<FamilyMemberArgs, string | null>({
-  intent: (a) => `familyMember:${a.familyOf ?? 'me'}:${a.memberId ?? 'new'}`,
+  intent: (a) => memberIntent(a.familyOf, a.memberId),
   what: (a) =>
     a.memberId == null ? `Your new family account for ${nameOf(a)}` : `Your changes to ${nameOf(a)}`,
   resource: () => null,
@@ -224,7 +230,7 @@ const memberName = (m: SecondaryMembers) => `${m.FirstName ?? ''} ${m.LastName ?
 /** A family member taken out of the family, or their account deleted. */
 export const removeFamilyMemberWrite = defineWrite<FamilyRemovalArgs, string | null>({
   // The same intent as the member's edit: a removal and a save of one member never run together.
-  intent: (a) => `familyMember:${a.familyOf ?? 'me'}:${a.member.UserId}`,
+  intent: (a) => memberIntent(a.familyOf, a.member.UserId ?? null),
   what: (a) =>
     a.how === 'remove'
       ? `Your removal of ${memberName(a.member)} from your family`

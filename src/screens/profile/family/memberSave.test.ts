@@ -1,11 +1,12 @@
 // What the family member editor's "Done" sends: a new account or the member's record, with the child's
 // school, guardian and contacts only for a child.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import { ProfileApi } from '../../../api/ProfileApi';
 import type { FitnessCompanyGetRes } from '../../../models/club';
-import { SecondaryMembers } from '../../../models/user/family';
+import { CreateFamilyAccountPost, SecondaryMembers } from '../../../models/user/family';
+import { endWrites } from '../../../core/writes/write';
 import { createPageState } from '../../../ui/page/PageHost';
 import {
   type CreateFamilyMemberOptions,
@@ -132,5 +133,46 @@ describe('the family member editor while its save is out', () => {
     // The page closes soon: the button stays disabled.
     expect(s.submitting).toBe(true);
     s.dispose();
+  });
+});
+
+describe('a new member added on an editor opened again while the left editor’s add is out', () => {
+  beforeEach(async () => {
+    await freshCore();
+    endWrites();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes once the first is answered', async () => {
+    const sent: string[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockImplementation((async (
+      _login: unknown,
+      body: { FirstName: string },
+    ) => {
+      sent.push(body.FirstName);
+      if (sent.length === 1) await held;
+      return { message: 'Added.' };
+    }) as never);
+    const add = (s: CreateFamilyMemberPageViewState, first: string) =>
+      s.saveMember({
+        familyOf: null,
+        memberId: null,
+        body: Object.assign(new CreateFamilyAccountPost(), { FirstName: first, LastName: 'Carter' }),
+      });
+    const left = editor({}, {});
+    left.mounted = true;
+    const first = add(left, 'Zoe');
+    await vi.waitFor(() => expect(sent).toEqual(['Zoe']));
+    left.mounted = false;
+    const again = editor({}, {});
+    again.mounted = true;
+    const second = add(again, 'Max');
+    answerFirst();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['Zoe', 'Max']);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from './EmployeeAppreciationPagePresenter';
 import { byTag, type MessagingInterface } from '../../../core/presenterParts';
 import { ActionQueue, Load } from '../../../ui/page/requests';
+import { inTurn } from '../../../core/writes/write';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
 import { APPRECIATION_DRAFT, appreciationArrived, sendAppreciation } from '../writes';
@@ -70,9 +71,11 @@ export class EmployeeAppreciationPageViewState
     const body = new AppreciationPostReqBody();
     body.UserId = employee.UserId;
     body.AppreciationNote = this.note;
+    // A note of a page left before may still be out: this one goes after it.
     this.sends.run(
       () =>
-        sendAppreciation(
+        inTurn(
+          sendAppreciation,
           { body, employee },
           {
             page: this,

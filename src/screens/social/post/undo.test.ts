@@ -3,6 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedApi } from '../../../api/FeedApi';
 import { freshCore } from '../../../core/testSupport';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { endWrites } from '../../../core/writes/write';
 import '../../../models';
 import { MessageRes } from '../../../models/user/common';
 import { FeedPostRes, PostFeed } from '../../../models/user/feed';
@@ -139,5 +141,42 @@ describe('a kill while the post is out', () => {
       c.kept ? 'Tempo run' : null,
     );
     expect(await isDraftSending('post:8')).toBe(c.club === 'cannot be read');
+  });
+});
+
+describe('a post answered after its session ended', () => {
+  it('leaves the next member’s draft of the composer alone', async () => {
+    vi.restoreAllMocks();
+    endWrites();
+    await AppPreferences.setValue('userID ', '5001');
+    let shown = true;
+    const post = new UndoablePost(
+      { mounted: true, rebuild: () => {} },
+      {
+        isMounted: () => shown,
+        context: 'composer',
+        closeChain: () => {},
+        reloadOpeningFeeds: () => {},
+        draftName: () => 'post:301',
+      },
+    );
+    const made = Object.assign(new FeedPostRes(), { postId: 88, message: 'Posted' });
+    let answer = () => {};
+    const asked = vi
+      .spyOn(FeedApi.prototype, 'feedsPost')
+      .mockImplementation(() => new Promise((done) => (answer = () => done(made))));
+    keepDraft('post:301', { text: 'Leg day' });
+    await until(async () => (await readDraft('post:301')) !== null);
+    post.send(Object.assign(new PostFeed(), { PostText: 'Leg day' }));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    // Signed out; the next member starts a post of their own.
+    shown = false;
+    endWrites();
+    await AppPreferences.setValue('userID ', '5002');
+    keepDraft('post:301', { text: 'Arm day' });
+    await until(async () => (await readDraft('post:301')) !== null);
+    answer();
+    await until(async () => !post.busy);
+    expect(await readDraft('post:301')).toEqual({ text: 'Arm day' });
   });
 });

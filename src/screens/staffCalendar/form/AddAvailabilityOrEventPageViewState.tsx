@@ -54,6 +54,8 @@ import { FormClients } from './formClients';
 import type { Client } from './formPage';
 import { FormLoads, LOAD_TAGS } from './formLoads';
 import { eventDraftFrom, eventDraftName, eventDraftOf, sentEventFrom } from './formDraft';
+import { eventSaveIntent } from './formWrites';
+import { endedHere } from '../../../core/writes/write';
 import { holdsSentEvent } from './formRules';
 import { dropDraft, isDraftSending, keepDraftFields, openDraft, readDraft } from '../../../core/drafts';
 
@@ -225,6 +227,9 @@ export class AddAvailabilityOrEventPageViewState
 
   /** Whether the club's day holds the save the draft was out with. */
   private async savedMeanwhile(name: string): Promise<boolean> {
+    // A create this tab still runs (its form was left) is told by its own end: the day may not show it yet.
+    if ((await endedHere(eventSaveIntent(this.fitnessCenterId, null))) && !(await isDraftSending(name)))
+      return (await readDraft(name)) === null;
     const sent = sentEventFrom(await readDraft(name));
     if (!sent || this.fitnessCenterId == null) return false;
     return holdsSentEvent(await this.presenter.itemsByDate(this.fitnessCenterId, sent.day, sent.day), sent);

@@ -239,8 +239,12 @@ async function dayHolds(a: SaveArgs): Promise<boolean> {
 
 const itemKey = (a: SaveArgs) => (a.sent.id == null ? 'new' : String(a.sent.id));
 
+/** The intent of an event's save: one per club and event ("new" for Add Event). */
+export const eventSaveIntent = (clubId: number | null, id: number | null | undefined) =>
+  `staffEventSave:${clubId}:${id == null ? 'new' : String(id)}`;
+
 export const saveEventWrite = defineWrite<EventSaveArgs>({
-  intent: (a) => `staffEventSave:${a.clubId}:${itemKey(a)}`,
+  intent: (a) => eventSaveIntent(a.clubId, a.sent.id),
   what: (a) => `Your save of ${a.title || 'the event'}`,
   resource: (a) => (a.sent.id == null ? null : '/create/calendar/updateEvent'),
   reads: () => [STAFF_DAY_READ],

@@ -23,6 +23,9 @@ import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPag
 import { newClient } from './formClients';
 import { Tags } from '../CreateCalendarPagePresenter';
 import { NO_CLUB_ZONE } from './submission';
+import { endWrites } from '../../../core/writes/write';
+import { keepDraftFields, readDraft } from '../../../core/drafts';
+import { eventDraftName } from './formDraft';
 import { SKIPPED_HOUR_WORD } from '../../../core/general/clubClock';
 
 const shown = vi.hoisted(() => ({
@@ -560,6 +563,87 @@ describe('writes go out once', () => {
     expect(f.names().filter((n) => n === 'checkServiceBalanceForTrainerAppointmentClient')).toHaveLength(1);
     expect(f.names().filter((n) => n === 'createCalendarCreateEventPost')).toHaveLength(1);
     expect([f.s.submission.saving, f.s.isLoading]).toEqual([false, false]);
+  });
+
+  it('sends an availability saved on a form opened again while the left form’s save is out, after it', async () => {
+    endWrites();
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => (answerFirst = r));
+    const left = form({ checkAvailabilityOverlapping: noWarning }, false);
+    const scriptedCalls = left.presenter as Record<string, unknown>;
+    const leftCreates: unknown[] = [];
+    left.s.presenter = new Proxy(
+      {},
+      {
+        get: (_t, name: string) =>
+          name === 'createCalendarTrainerAvailabilityCreatePost'
+            ? async (view: { onSuccess: (t: string, r: unknown) => void }) => {
+                leftCreates.push(name);
+                await held;
+                view.onSuccess(Tags.createAvailability, { message: 'Saved.' });
+              }
+            : scriptedCalls[name],
+        has: () => true,
+      },
+    ) as never;
+    left.s.submission.submitForm();
+    await vi.waitFor(() => expect(leftCreates).toHaveLength(1));
+    left.s.mounted = false;
+    const again = form({ checkAvailabilityOverlapping: noWarning }, false);
+    again.s.submission.submitForm();
+    await settle();
+    answerFirst();
+    await vi.waitFor(() => expect(again.names()).toContain('createCalendarTrainerAvailabilityCreatePost'));
+  });
+  it('offers Add Event’s draft on a form opened again while the left form’s create is out only once it failed', async () => {
+    for (const made of [true, false]) {
+      endWrites();
+      let answer = () => {};
+      const left = form({
+        checkEventOverlappingPost: noWarning,
+        checkServiceBalanceForTrainerAppointmentClient: () => balance(null),
+      });
+      const name = eventDraftName(101, left.s.date);
+      left.s.draftName = name;
+      keepDraftFields(name, { description: 'Leg day' });
+      const scriptedCalls = left.presenter as Record<string, unknown>;
+      let asked = false;
+      left.s.presenter = new Proxy(
+        {},
+        {
+          get: (_t, key: string) =>
+            key === 'createCalendarCreateEventPost'
+              ? (view: {
+                  onSuccess(t: string, r: unknown): void;
+                  onFailure(t: string, m: unknown): void;
+                }) => {
+                  asked = true;
+                  return new Promise<void>((done) => {
+                    answer = () => {
+                      if (made) view.onSuccess(Tags.createEvent, { message: 'Saved.' });
+                      else view.onFailure(Tags.createEvent, 'The studio is closed.');
+                      done();
+                    };
+                  });
+                }
+              : scriptedCalls[key],
+          has: () => true,
+        },
+      ) as never;
+      left.s.submission.submitForm();
+      await vi.waitFor(() => expect(asked).toBe(true));
+      left.s.mounted = false;
+      // The reopened form's club day does not show the event yet.
+      const again = form({});
+      again.s.presenter = { itemsByDate: async () => [] } as never;
+      const restored = (again.s as unknown as { restoreDraft(n: string): Promise<void> }).restoreDraft(name);
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+      answer();
+      await restored;
+      expect(await readDraft(name)).toEqual(
+        made ? null : expect.objectContaining({ description: 'Leg day' }),
+      );
+    }
   });
 });
 

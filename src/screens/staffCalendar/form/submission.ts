@@ -25,6 +25,7 @@ import { type FormReplies, Tags } from '../CreateCalendarPagePresenter';
 import { type MessagingInterface, byTag, forTags } from '../../../core/presenterParts';
 import { Load } from '../../../ui/page/requests';
 import { saveAvailabilityWrite, saveEventWrite } from './formWrites';
+import { inTurn } from '../../../core/writes/write';
 import { keepDraftFields } from '../../../core/drafts';
 import { SENT_FIELD } from './formDraft';
 
@@ -516,7 +517,8 @@ export class FormSubmission {
     // the next Add Event asks the day before it offers the form again.
     if (created && args.draftName) keepDraftFields(args.draftName, { [SENT_FIELD]: args.sent });
     this.saveRunning = () => saveEventWrite.running(args);
-    void saveEventWrite(args, { page: s, view: s, toldRead: (done) => this.toldRead(created, done) });
+    // A save of a form left before may still be out: this one goes after it.
+    void inTurn(saveEventWrite, args, { page: s, view: s, toldRead: (done) => this.toldRead(created, done) });
   }
 
   private createOrUpdateAvailability(body: AvailabilityPostReqBody): void {
@@ -527,7 +529,11 @@ export class FormSubmission {
       body,
     };
     this.saveRunning = () => saveAvailabilityWrite.running(args);
-    void saveAvailabilityWrite(args, { page: s, view: s, toldRead: (done) => this.toldRead(false, done) });
+    void inTurn(saveAvailabilityWrite, args, {
+      page: s,
+      view: s,
+      toldRead: (done) => this.toldRead(false, done),
+    });
   }
 
   private checkAvailabilityBookings(recurringType: string | null): Promise<void> {
