@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppConfig } from '../../base/AppConfig';
+import { describe, expect, it, vi } from 'vitest';
 import { markSessionEnded } from '../../base/sessionEnd';
-import { freshCore, signInMember } from '../../core/testSupport';
 import '../../models';
 import { resetAreas } from '../../ui/page/area';
+import { signedInOnClubServer } from '../../ui/page/testing/onClubServer';
 import { exerciseLogArea } from './exerciseLogArea';
 
-let server: ClubServer;
-let token = '';
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  token = `Bearer ${(await signInMember(server.baseUrl)).ActiveLoginId}`;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const core = await freshCore();
-  AppConfig.serverURL = server.baseUrl;
-  await core.prefs.set('ActiveLoginId', token);
-  await core.prefs.set('userID ', '5001');
-});
+signedInOnClubServer({ email: 'member@example.com', password: 'Member#2026' });
 
 describe("a day read back for a lost write's answer", () => {
   it('that answers after the session ended is not kept for the next member', async () => {
