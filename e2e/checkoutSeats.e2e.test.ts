@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { loginOnServer, newPhoneContext, seedPreferences } from './harness';
+import {
+  keepPasswordForRelogin,
+  loginOnServer,
+  newPhoneContext,
+  seedPreferences,
+  underFaults,
+} from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'seats-member';
@@ -60,6 +66,8 @@ async function openSpinRoster(): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
+  // A "401" fault leads to the silent re-login, which takes the password a sign-in keeps.
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'trainer@example.com', 'Trainer#2026');
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${trainer.ActiveLoginId}`,
     'userID ': String(trainer.UserId),
