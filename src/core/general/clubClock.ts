@@ -232,6 +232,32 @@ export function enteredClubTime(
   return { ok: true, instant: check.instant };
 }
 
+/**
+ * The instants of a span a person enters on the club's clock (a from and a to of one day): a time in the
+ * skipped hour is refused with a word; where a time comes twice, the showings are those that keep the span
+ * as long as it reads (0:30 to 1:30 stays an hour), the first ones where several would.
+ */
+export function enteredClubSpan(
+  from: WallTime,
+  to: WallTime,
+  zone: ClockZone,
+): { ok: true; start: number; end: number } | { ok: false; word: string } {
+  const showings = (w: WallTime): number[] => {
+    const check = checkClubWallTime(w, zone);
+    if (check.kind === 'ok') return [check.instant];
+    return check.kind === 'repeated' ? [check.earlier, check.later] : [];
+  };
+  const starts = showings(from);
+  const ends = showings(to);
+  if (starts.length === 0 || ends.length === 0) return { ok: false, word: SKIPPED_HOUR_WORD };
+  const reads = wallMs(to) - wallMs(from);
+  for (const start of starts) {
+    for (const end of ends) if (end - start === reads) return { ok: true, start, end };
+  }
+  const start = starts[0];
+  return { ok: true, start, end: ends.find((e) => e > start) ?? ends[ends.length - 1] };
+}
+
 /** What the club's clock shows at the instant, and whether that reading comes twice that night. */
 export function instantToClubWall(epochMs: number, zone: ClockZone): { wall: DateTime; repeated: boolean } {
   const reading = readingAt(epochMs, zone);

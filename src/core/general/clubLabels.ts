@@ -157,6 +157,16 @@ export function sentTimeInClub(time: DateTime, clubZone: string | null | undefin
   return clubWallNow(knownZone(clubZone) ? clubZone : null, time.epochMs);
 }
 
+/**
+ * "(EDT)" for a sent time on the club's clock: one with a zone designator is named at its own instant (the
+ * night the clocks go back, 1:30 comes once in each zone); one without on its own date.
+ */
+export function sentZoneLabel(time: DateTime, clubZone: string | null | undefined): string {
+  if (!time.isUtc || !Number.isFinite(time.epochMs)) return zoneLabelOf(time, clubZone);
+  const name = knownZone(clubZone) ? zoneNameAt(clubZone, time.epochMs) : '';
+  return name ? `(${name})` : '';
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The club's present day and year, and the span of the club's day they were read in. */

@@ -128,7 +128,7 @@ describe('substitute decisions', () => {
 });
 
 describe('answer times', () => {
-  // 13:15Z on 26 March, and 01:30Z on the morning Paris moves its clocks forward.
+  // 13:15Z on 26 March, 01:30Z on the morning Paris moves its clocks forward, and New York's 1:30 twice.
   const answered = (time: string) =>
     InstructorSubstitutionListGetRes.fromJson({
       trainerSectionPluralTitle: 'Instructors',
@@ -141,6 +141,9 @@ describe('answer times', () => {
     ['Europe/Paris', '2027-03-26T13:15:00Z', 'Fri, Mar 26, 02:15 PM (GMT+1)'],
     ['America/New_York', '2027-03-26T13:15:00Z', 'Fri, Mar 26, 09:15 AM (EDT)'],
     ['Europe/Paris', '2027-03-28T01:30:00Z', 'Sun, Mar 28, 03:30 AM (GMT+2)'],
+    // The night the clocks go back 1:30 comes twice: each answer is named by its own showing's zone.
+    ['America/New_York', '2026-11-01T05:30:00Z', 'Sun, Nov 01, 01:30 AM (EDT)'],
+    ['America/New_York', '2026-11-01T06:30:00Z', 'Sun, Nov 01, 01:30 AM (EST)'],
   ])('on the request page, with the home club in %s, %s reads %s', (zone, time, text) => {
     const s = new SubstitutionListViewState();
     s.presenter = { getSubstitutionList: async () => {} } as never;

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { getDayMonthDateTime } from '../../../base/general/dates';
 import { homeClubTimeZone } from '../../../core/general/clubClock';
-import { deviceZoneName, knownZone, sentTimeInClub, zoneLabelOf } from '../../../core/general/clubLabels';
+import { deviceZoneName, knownZone, sentTimeInClub, sentZoneLabel } from '../../../core/general/clubLabels';
 import type { DateTime } from '../../../rest/DateTime';
 import { removeBrTag } from '../../../core/general/text';
 import { type KeptWrite, showKept } from '../../../core/writes/kept';
@@ -64,7 +64,7 @@ export function answerTimeText(time: DateTime | null | undefined, clubZone: stri
   const zone = knownZone(clubZone) ? clubZone : deviceZoneName();
   const shown = sentTimeInClub(time, zone);
   const text = getDayMonthDateTime(shown);
-  const name = zoneLabelOf(shown, zone);
+  const name = sentZoneLabel(time, zone);
   return text && name ? `${text} ${name}` : text;
 }
 

@@ -1,7 +1,8 @@
 // The request bodies SAVE sends from the staff form: the overlap checks, the balance checks' common part,
 // the event and availability to save, and the event the order summary shows for a purchase on the way.
 // Times go as club wall-clock instants; without a known club zone there is none to send.
-import { adjustLocalDateTimeByClubTimeOffset } from '../../../core/general/clubTime';
+import { clubWallToInstant, enteredClubSpan } from '../../../core/general/clubClock';
+import { knownZone } from '../../../core/general/clubLabels';
 import { getUserFullName, getUserID } from '../../../core/general/session';
 import { AppPreferences } from '../../../base/AppPreferences';
 import {
@@ -25,15 +26,24 @@ import {
   CreateMemberAccountsPostReqBody,
   MemberscreateMemberAccountsClients,
 } from '../../../models/user/memberSearch';
-import type { DateTime } from '../../../rest/DateTime';
+import { DateTime } from '../../../rest/DateTime';
 import type { AllSearchedSemiPrivateClients, Client, FormState } from './formPage';
-import type { TimeOfDay } from './formRules';
 
 export type { AllSearchedSemiPrivateClients } from './formPage';
 
-/** A club wall-clock time of the form's date as the instant sent; none without a known club zone. */
-export function requestTime(s: FormState, t: TimeOfDay): DateTime | null {
-  return adjustLocalDateTimeByClubTimeOffset(s.wallClock(t), s.clubTimeZone);
+/**
+ * The form's from or to time of its date on the club's clock as the instant sent; none without a known
+ * club zone. The two are read as one span, so a time the clock shows twice keeps the span's length; a
+ * skipped one (SAVE refuses it) reads as the hour after it.
+ */
+export function requestTime(s: FormState, which: 'from' | 'to'): DateTime | null {
+  const zone = s.clubTimeZone;
+  if (!knownZone(zone)) return null;
+  const from = { ...s.date, hour: s.fromTime.hour, minute: s.fromTime.minute };
+  const to = { ...s.date, hour: s.toTime.hour, minute: s.toTime.minute };
+  const span = enteredClubSpan(from, to, zone);
+  if (span.ok) return new DateTime(which === 'from' ? span.start : span.end, true);
+  return new DateTime(clubWallToInstant(which === 'from' ? from : to, zone), true);
 }
 
 const rule = (s: FormState): string | null => s.recurrenceOption?.rule ?? null;
@@ -59,8 +69,8 @@ export function eventOverlapBody(s: FormState, userId: number | null): CheckEven
   b.ResourceId = r?.ResourceId ?? null;
   b.LayoutId = r?.LayoutId ?? null;
   b.IsVirtualEvent = s.selectedClassOrService?.CanAddAsVirtualClass ?? null;
-  b.StartTime = requestTime(s, s.fromTime);
-  b.EndTime = requestTime(s, s.toTime);
+  b.StartTime = requestTime(s, 'from');
+  b.EndTime = requestTime(s, 'to');
   b.RecurringRule = rule(s);
   b.RecurringType = s.recurringType;
   b.FitnessCenterId = s.fitnessCenterId;
@@ -82,8 +92,8 @@ export function availabilityOverlapBody(s: FormState, userId: number | null): Ch
   b.ResourceId = r?.ResourceId ?? null;
   b.LayoutId = r?.LayoutId ?? null;
   b.LayoutItemId = s.selectedLayoutItems[0]?.SeatId ?? null;
-  b.StartTime = requestTime(s, s.fromTime);
-  b.EndTime = requestTime(s, s.toTime);
+  b.StartTime = requestTime(s, 'from');
+  b.EndTime = requestTime(s, 'to');
   b.RecurringRule = rule(s);
   b.RecurringType = s.recurringType;
   return b;
@@ -94,8 +104,8 @@ export function balanceQuery(s: FormState) {
   const item = s.item;
   return {
     serviceId: s.selectedClassOrService?.ClassId ?? null,
-    startTime: requestTime(s, s.fromTime),
-    endTime: requestTime(s, s.toTime),
+    startTime: requestTime(s, 'from'),
+    endTime: requestTime(s, 'to'),
     recurring: s.recurringType === 'thisEvent' ? null : rule(s),
     calendarEventId: item?.id ?? null,
     customParentEventId: item?.recurringEventId ?? null,
@@ -164,8 +174,8 @@ export async function calendarEventBody(s: FormState): Promise<CreateCalendarEve
   const svc = s.selectedClassOrService;
   const r = s.selectedResource;
   const b = new CreateCalendarEventPostReqBody();
-  b.startTime = requestTime(s, s.fromTime);
-  b.endTime = requestTime(s, s.toTime);
+  b.startTime = requestTime(s, 'from');
+  b.endTime = requestTime(s, 'to');
   b.description = s.descriptionText;
   b.recurring = rule(s);
   b.recurringType = s.recurringType;
@@ -207,8 +217,8 @@ export async function availabilityBody(s: FormState): Promise<AvailabilityPostRe
   b.layoutId = r?.LayoutId ?? null;
   b.layoutItemId = s.selectedLayoutItems[0]?.SeatId ?? null;
   b.ServiceProviderResourceLayoutItem = s.selectedLayoutItems.map((x) => x.SeatId ?? '');
-  b.startTime = requestTime(s, s.fromTime);
-  b.endTime = requestTime(s, s.toTime);
+  b.startTime = requestTime(s, 'from');
+  b.endTime = requestTime(s, 'to');
   b.recurringRule = rule(s);
   b.recurringType = s.recurringType;
   if (s.item) {

@@ -79,7 +79,7 @@ export interface FormState
   /** What SAVE keeps and how it sends a time. */
   readonly submission: {
     allSearchedSemiPrivateClients: AllSearchedSemiPrivateClients[];
-    requestTime(t: TimeOfDay): DateTime | null;
+    requestTime(which: 'from' | 'to'): DateTime | null;
   };
   ensureClubTimeZone(): Promise<string | null>;
   fillFromItem(): void;

@@ -281,6 +281,30 @@ describe('local checks', () => {
     },
   );
 
+  // The night the clocks go back, an hour of the club's clock comes twice: the span sent keeps the length
+  // the form reads (a 60-minute service stays an hour), taking the first showings where both would.
+  it.each([
+    ['America/New_York', '0:30', '1:30', '2026-11-01T04:30:00.000Z', '2026-11-01T05:30:00.000Z'],
+    ['America/New_York', '1:00', '2:00', '2026-11-01T06:00:00.000Z', '2026-11-01T07:00:00.000Z'],
+    ['America/New_York', '1:00', '1:30', '2026-11-01T05:00:00.000Z', '2026-11-01T05:30:00.000Z'],
+    ['Europe/Paris', '1:30', '2:30', '2026-10-24T23:30:00.000Z', '2026-10-25T00:30:00.000Z'],
+  ])('SAVE in %s from %s to %s on the night the clocks go back', async (zone, from, to, start, end) => {
+    const f = form({ createCalendarCheckTrainerAvailabilityPost: () => ({ ok: null }) });
+    const time = (t: string) => ({ hour: Number(t.split(':')[0]), minute: Number(t.split(':')[1]) });
+    f.s.clubTimeZone = zone;
+    f.s.date =
+      zone === 'Europe/Paris' ? { year: 2026, month: 10, day: 25 } : { year: 2026, month: 11, day: 1 };
+    f.s.fromTime = time(from);
+    f.s.toTime = time(to);
+    f.s.submission.submitForm();
+    await vi.waitFor(() => expect(f.calls.length).toBe(1));
+    const body = f.calls[0].args[2] as { startTime: DateTime; endTime: DateTime };
+    expect([body.startTime.toDate().toISOString(), body.endTime.toDate().toISOString()]).toEqual([
+      start,
+      end,
+    ]);
+  });
+
   it('checks the trainer before the overlap for an event, never for an availability', async () => {
     const ev = form({
       checkEventOverlappingPost: noWarning,

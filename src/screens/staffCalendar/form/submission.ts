@@ -2,7 +2,7 @@
 // their warning, the clients' balance checks with a purchase on a client's behalf, and the create or
 // update call. The checks run one after another through a `Load` and the save in the app's write part
 // (formWrites.ts), so no path leaves SAVE busy; a second SAVE or "Yes" while either runs does nothing.
-import { enteredClubTime } from '../../../core/general/clubClock';
+import { enteredClubSpan } from '../../../core/general/clubClock';
 import { report } from '../../../base/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import {
@@ -105,19 +105,17 @@ export class FormSubmission {
     return this.checks.during(work);
   }
 
-  /** A club wall-clock time of the form's date as the instant sent; none without a known club zone. */
-  requestTime(t: TimeOfDay): DateTime | null {
-    return requestTime(this.s, t);
+  /** The form's from or to time on the club's clock as the instant sent; none without a known club zone. */
+  requestTime(which: 'from' | 'to'): DateTime | null {
+    return requestTime(this.s, which);
   }
 
   /** The word for a from or to time the club's clock skips that night (it goes forward); none otherwise. */
   private skippedTimeWord(): string | null {
     const s = this.s;
-    for (const t of [s.fromTime, s.toTime]) {
-      const entered = enteredClubTime({ ...s.date, hour: t.hour, minute: t.minute }, s.clubTimeZone);
-      if (!entered.ok) return entered.word;
-    }
-    return null;
+    const at = (t: TimeOfDay) => ({ ...s.date, hour: t.hour, minute: t.minute });
+    const span = enteredClubSpan(at(s.fromTime), at(s.toTime), s.clubTimeZone);
+    return span.ok ? null : span.word;
   }
 
   // ---- SAVE
@@ -150,7 +148,7 @@ export class FormSubmission {
 
   private sendChecks(): void {
     const s = this.s;
-    const timesKnown = () => !!(this.requestTime(s.fromTime) && this.requestTime(s.toTime));
+    const timesKnown = () => !!(this.requestTime('from') && this.requestTime('to'));
     void this.next(async () => {
       // The zone may not have been known when the form opened: it is looked up once more before giving up.
       if (!timesKnown())
@@ -168,8 +166,8 @@ export class FormSubmission {
     const s = this.s;
     return this.check(async (v) => {
       const body = new CheckTrainerAvailabilityPostReqBody();
-      body.startTime = this.requestTime(s.fromTime);
-      body.endTime = this.requestTime(s.toTime);
+      body.startTime = this.requestTime('from');
+      body.endTime = this.requestTime('to');
       body.instructors = [await me()];
       await s.presenter.createCalendarCheckTrainerAvailabilityPost(
         v,
