@@ -3,6 +3,7 @@
 // Times go as club wall-clock instants; without a known club zone there is none to send.
 import { clubWallToInstant, enteredClubSpan } from '../../../core/general/clubClock';
 import { knownZone } from '../../../core/general/clubLabels';
+import { adjustLocalDateTimeByClubTimeOffset } from '../../../core/general/clubTime';
 import { getUserFullName, getUserID } from '../../../core/general/session';
 import { AppPreferences } from '../../../base/AppPreferences';
 import {
@@ -38,7 +39,8 @@ export type { AllSearchedSemiPrivateClients } from './formPage';
  */
 export function requestTime(s: FormState, which: 'from' | 'to'): DateTime | null {
   const zone = s.clubTimeZone;
-  if (!knownZone(zone)) return null;
+  // An unknown zone gives none, reported as the older conversion does.
+  if (!knownZone(zone)) return adjustLocalDateTimeByClubTimeOffset(s.wallClock(s[`${which}Time`]), zone);
   const from = { ...s.date, hour: s.fromTime.hour, minute: s.fromTime.minute };
   const to = { ...s.date, hour: s.toTime.hour, minute: s.toTime.minute };
   const span = enteredClubSpan(from, to, zone);
