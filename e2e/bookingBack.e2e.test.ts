@@ -162,6 +162,31 @@ describe('Back while a booking is out', () => {
     expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
   });
 
+  it('event page: BOOK A SPOT on a class that filled meanwhile, then Back: told the waitlist place, not a booking', async () => {
+    const page = await signedInHome();
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const list = page.getByTestId('calendar-tab-page').last();
+    await tapCalendarRow(page, list, 'Morning Yoga', 2);
+    const detail = page.getByTestId('calendar-details-page');
+    const book = detail.getByTestId('event-action').getByRole('button', { name: /^BOOK A/ });
+    await book.waitFor();
+    // The last spots go to other members while the page shows the spot free.
+    for (const [id, entry] of state().booking.events as Map<number, any>) {
+      if (entry.event.EventName !== 'Morning Yoga' || state().booking.bookings.has(`${id}/5001`)) continue;
+      entry.pending = 0;
+      entry.otherBookings = entry.event.TotalSpots;
+    }
+    const held = await holdAnswers(page, '**/v2/calendar/*/spotBooking/*');
+    await book.click();
+    await held.asked;
+
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    held.release();
+    await told(page, 'You are on the waitlist for Morning Yoga.').waitFor();
+    expect(await told(page, 'Your booking of Morning Yoga went through.').count()).toBe(0);
+  });
+
   it('trainer appointment: SELECT, then Back, then SELECT again on the list opened anew: one appointment, told', async () => {
     const page = await signedInHome();
     await page.getByTestId('tab-club').click();

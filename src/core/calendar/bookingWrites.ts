@@ -601,6 +601,16 @@ export async function ownBookingHeld(event: Events, place: BookingPlace): Promis
 export const spotBookingIntent = (eventId: number | null | undefined, userId: number | null | undefined) =>
   `spotBooking:${eventId}:${userId}`;
 
+/**
+ * The app's word for a booking the club answered with a waitlist place, where the page has gone: the
+ * club's own words, else the class's name; undefined for a spot booked.
+ */
+export function waitlistWord(event: Events, reply: unknown): string | undefined {
+  if (!(reply instanceof CalendarEventSpotBookingOrCancelGetRes) || reply.data?.IsFull !== true)
+    return undefined;
+  return reply.message || `You are on the waitlist for ${event.EventName ?? 'the class'}.`;
+}
+
 /** One spot of an event booked, for the member or by staff for a member; read back by the booked person. */
 export const spotBooking = defineWrite<SpotArgs>({
   intent: (a) => spotBookingIntent(a.event.CalendarEventId, a.userId),
@@ -627,6 +637,7 @@ export const spotBooking = defineWrite<SpotArgs>({
     return a.around ? a.around(send) : send();
   },
   readBack: (a) => a.booked(),
+  doneWord: (a, reply) => waitlistWord(a.event, reply),
 });
 
 export interface StaffGuestArgs extends BookingPlace {

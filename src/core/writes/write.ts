@@ -41,6 +41,11 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
   /** The app's word where the page went and the write went through; null says nothing. */
   readonly doneText?: string | null;
   /**
+   * The app's word for what the club did, from its answer (undefined after a read-back), where that is
+   * other than the write itself (a booking that became a waitlist place); undefined leaves `doneText`'s.
+   */
+  doneWord?(result: unknown): string | undefined;
+  /**
    * The draft of the form it sends: marked as sending on the device before the request leaves, dropped
    * once the write is done or read back as done, unmarked where it was not done.
    */
@@ -196,7 +201,10 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
       if (heard()) spec.view?.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
-        say(spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText);
+        say(
+          spec.doneWord?.(result) ??
+            (spec.doneText === undefined ? writeTexts.done(spec.what) : spec.doneText),
+        );
       }
     },
     onFailure(tag, failure) {
@@ -254,7 +262,10 @@ async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
     if (at !== generation) return 'unknown';
     settle?.();
     const pageTold = pageThere(spec) && spec.page != null && spec.toldRead?.(done) === true;
-    if (!pageTold) appSays(done ? writeTexts.done(spec.what) : writeTexts.readNotDone(spec.what));
+    if (!pageTold)
+      appSays(
+        done ? (spec.doneWord?.(undefined) ?? writeTexts.done(spec.what)) : writeTexts.readNotDone(spec.what),
+      );
     return done ? 'readDone' : 'readNotDone';
   }
 }
@@ -296,6 +307,8 @@ export interface WriteKind<A, F = unknown, R extends Replies = Replies> {
   readBack?(args: A): Promise<boolean>;
   readonly holdsBack?: boolean;
   doneText?(args: A): string | null;
+  /** The app's word for what the club did (see `WriteSpec.doneWord`). */
+  doneWord?(args: A, result: unknown): string | undefined;
   /** The draft its form keeps (see `WriteSpec.draft`). */
   draft?(args: A): string | null;
 }
@@ -331,6 +344,7 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
       toldRead: at.toldRead,
       holdsBack: kind.holdsBack,
       doneText: kind.doneText ? kind.doneText(args) : undefined,
+      doneWord: kind.doneWord ? (result) => kind.doneWord?.(args, result) : undefined,
       draft: kind.draft?.(args) ?? undefined,
     });
   return Object.assign(write, { running: (args: A) => writeRunning(kind.intent(args)) });

@@ -1,13 +1,21 @@
 // The event page's booking and the shared booking row are one intent for the same person: whichever
 // starts first, the other sends nothing while it runs; another person's booking of the event still goes.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
+import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { setAppVoice } from '../../../base/appVoice';
+import { CalendarEventSpotBookingOrCancelGetRes } from '../../../models/calendar/bookingCheck';
 import { type BookingSends, spotBooking as sharedBooking } from '../../../core/calendar/bookingWrites';
 import { freshCore } from '../../../core/testSupport';
 import { endWrites } from '../../../core/writes/write';
 import { Events } from '../../../models/calendar';
 import { spotBooking as pageBooking } from './writes';
+
+// The club's copy of the event read after a booking whose answer was lost.
+const club = vi.hoisted(() => ({ status: null as string | null }));
+vi.mock('../../../core/calendar/eventRead', () => ({
+  readEvent: async () => ({ events: [{ BookingStatus: club.status }] }),
+}));
 
 const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'DropInEcommercePackages'];
 const event = Events.fromJson({
@@ -66,5 +74,37 @@ describe('one booking of an event', () => {
     releaseAll();
     expect([await a, await b]).toEqual(['done', 'done']);
     expect(booked).toEqual([5001, 5002]);
+  });
+});
+
+describe('what the app says of a booking answered after its page went', () => {
+  const reply = (IsFull: boolean, message: string) =>
+    CalendarEventSpotBookingOrCancelGetRes.fromJson({ message, data: { IsFull } });
+  const waitlisted = 'You are on the waitlist for Spin.';
+  const booked = 'Your booking of Spin went through.';
+
+  it.each([
+    ['a spot', (v: any) => v.onSuccess('book', reply(false, 'Your spot in Spin is booked.')), null, booked],
+    ['a waitlist place', (v: any) => v.onSuccess('book', reply(true, waitlisted)), null, waitlisted],
+    [
+      'a lost answer, read back booked',
+      (v: any) => v.onFailure('book', ErrorTexts.outcomeUnknown),
+      'confirmed',
+      booked,
+    ],
+    [
+      'a lost answer, read back waitlisted',
+      (v: any) => v.onFailure('book', ErrorTexts.outcomeUnknown),
+      'waitlisted',
+      waitlisted,
+    ],
+  ])('names %s as the club holds it', async (_n, answer, status, text) => {
+    club.status = status;
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const calls = { calendarBookASpot: async (v: unknown) => answer(v) } as unknown as BookingSends;
+    await pageBooking({ ...place, event, userId: 5001, calls }, { page: { mounted: false } as never });
+    // A lost answer is first said to be unknown; then what the club holds.
+    expect(said.filter((t) => !t.includes('not known yet'))).toEqual([text]);
   });
 });

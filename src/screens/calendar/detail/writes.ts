@@ -3,7 +3,7 @@
 // asked again while it runs sends nothing, and the event and the member's bookings are read again after
 // it. The booking is the calendar's shared booking call of the page's presenter; its answer reaches the
 // bookings area first, page or no page.
-import { type BookingSends, spotBookingIntent } from '../../../core/calendar/bookingWrites';
+import { type BookingSends, spotBookingIntent, waitlistWord } from '../../../core/calendar/bookingWrites';
 import { readEvent } from '../../../core/calendar/eventRead';
 import type { Events } from '../../../models/calendar';
 import { defineWrite } from '../../../core/writes/write';
@@ -23,6 +23,9 @@ export interface SpotBookingArgs {
   readonly answered?: () => void;
 }
 
+/** A booking read back as a waitlist place: the read's word, not the booking's. */
+const readOnWaitlist = new WeakSet<SpotBookingArgs>();
+
 /** Whether the club's copy of the event, read after the booking, holds the member's spot. */
 async function spotHeld(a: SpotBookingArgs): Promise<boolean> {
   const e = a.event;
@@ -33,6 +36,7 @@ async function spotHeld(a: SpotBookingArgs): Promise<boolean> {
     eventType: e.EventType,
   });
   const status = read.events[0]?.BookingStatus;
+  if (status === 'waitlisted') readOnWaitlist.add(a);
   return status === 'confirmed' || status === 'waitlisted';
 }
 
@@ -60,4 +64,8 @@ export const spotBooking = defineWrite<SpotBookingArgs>({
     }
   },
   readBack: spotHeld,
+  doneWord: (a, reply) =>
+    readOnWaitlist.has(a)
+      ? `You are on the waitlist for ${a.event.EventName ?? 'the class'}.`
+      : waitlistWord(a.event, reply),
 });
