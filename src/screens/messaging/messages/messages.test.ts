@@ -458,6 +458,44 @@ describe('the conversations list', () => {
     await vi.waitFor(() => expect(asked).toBe(2));
     list.unmountHost();
   });
+
+  it('keeps a conversation deleted while the list reloads out of that reload, read before the delete', async () => {
+    await freshCore();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('document', { activeElement: null });
+    const nav = new AppNavigator({ initialPage: Other() });
+    const listRoute = nav.pushRoute(MessagesListPageView({}));
+    const list = createPageState(listRoute.page, listRoute) as MessagesListPageViewState;
+    const kim = () => conv({ Type: 'individual', UserId: 7, FullName: 'Kim', CanDelete: true });
+    const lee = () => conv({ Type: 'individual', UserId: 8, FullName: 'Lee', CanDelete: true });
+    const both = () => Object.assign(new AllConversationListGetRes(), { conversationList: [kim(), lee()] });
+    const asks: { view: MessageView; done: () => void }[] = [];
+    (list as unknown as { presenter: unknown }).presenter = {
+      getUsersMessagesList: (view: MessageView) => new Promise<void>((done) => asks.push({ view, done })),
+    };
+    list.mountHost();
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    asks[0]!.view.onSuccess('messageConversationsAllGet', both());
+    asks[0]!.done();
+    // A message push reloads the page; the person deletes Kim's conversation meanwhile.
+    list.refreshPage();
+    expect(asks).toHaveLength(2);
+    vi.spyOn(MessageApi.prototype, 'messagesConversationsUserUserIdDeleteAllDelete').mockResolvedValue(
+      Object.assign(new MessageRes(), { message: 'Deleted.' }),
+    );
+    list.deleteConversation(list.list.conversationList![0]!);
+    const names = () => (list.list.conversationList ?? []).map((c) => c.FullName);
+    await vi.waitFor(() => expect(names()).toEqual(['Lee']));
+    asks[1]!.view.onSuccess('messageConversationsAllGet', both());
+    asks[1]!.done();
+    expect(names()).toEqual(['Lee']);
+    // A later reload is the server's word again.
+    list.refreshPage();
+    asks[2]!.view.onSuccess('messageConversationsAllGet', both());
+    asks[2]!.done();
+    expect(names()).toEqual(['Kim', 'Lee']);
+    list.unmountHost();
+  });
 });
 
 describe('conversation page', () => {
