@@ -515,6 +515,32 @@ describe('PagedList', () => {
     expect(list.nextSkip).toBe(2);
   });
 
+  it.each([
+    ['read before the delete', true],
+    ['read after the delete', false],
+  ])('a row deleted while the next page is out loses no later row (%s)', async (_name, readFirst) => {
+    const { list } = pagedList();
+    const { view } = recorder();
+    const club = Array.from({ length: 9 }, (_, i) => i);
+    const pageAt = (skip: number) => {
+      const rows = club.slice(skip, skip + 3);
+      return { rows, nextSkip: skip + 3 < club.length ? skip + 3 : 0 };
+    };
+    await list.refresh(view, (v) => v.onSuccess('rows', pageAt(0)));
+    const out = deferred();
+    let early: Reply | null = null;
+    list.fetchNextPage(view, (v, skip) => {
+      if (readFirst) early = pageAt(skip);
+      return out.promise.then(() => v.onSuccess('rows', early ?? pageAt(skip)));
+    });
+    club.splice(1, 1);
+    list.removeItems((x) => x === 1);
+    out.resolve();
+    await tick();
+    while (list.fetchNextPage(view, (v, skip) => v.onSuccess('rows', pageAt(skip)))) await tick();
+    expect(list.items).toEqual(club);
+  });
+
   it('asks no next page while the first page is out, and a failed next page can be asked again', async () => {
     const { list } = pagedList();
     const { got, view } = recorder();

@@ -234,6 +234,9 @@ export class PagedList<T, F = unknown> {
   /** `removeItems` for a page that keeps its rows itself: `count` of the loaded entries were deleted. */
   skipBack(count: number): void {
     if (count <= 0 || this.nextSkip == null) return;
+    // A next page out was asked at the old skip: whether the server read it before the delete or after,
+    // its rows no longer meet the held ones. It is asked again from the new skip.
+    this.more.cancel();
     this.paging.changed();
     this.nextSkip = Math.max(0, this.nextSkip - count) || null;
     if (this.last) this.last = { ...this.last, nextSkip: this.nextSkip };
