@@ -59,4 +59,24 @@ describe('the friend search', () => {
     ]);
     close();
   });
+
+  it('pages on with the text of the list shown while a newer text waits out its pause', async () => {
+    const asks = heldCalls<[number, string]>();
+    vi.spyOn(InviteFriendPresenter.prototype, 'searchFriends').mockImplementation(asks.fn as never);
+    const { state, close } = mountedPage<InviteFriendsPageViewState>(
+      InviteFriendsPageView({ invitedUserIds: [] }),
+    );
+    state.onText('ali');
+    await vi.advanceTimersByTimeAsync(2000);
+    asks.last().ok(CourtTags.search, found(['Alice', 'Alina'], 0, 2));
+    asks.last().end();
+    await vi.advanceTimersByTimeAsync(0);
+    state.onText('alis');
+    state.onScroll(atEnd);
+    expect(asks.calls.map((c) => c.args)).toEqual([
+      [0, 'ali'],
+      [2, 'ali'],
+    ]);
+    close();
+  });
 });

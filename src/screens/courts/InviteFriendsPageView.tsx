@@ -35,6 +35,8 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
   private readonly typing = new Debounce(this, SEARCH_DELAY_MS);
   inviteFriendsList: Friends[] = [];
   text = '';
+  /** The text the list shown was searched with: its next pages continue it, not a text still waiting. */
+  private searched = '';
   /** The search field's text (the kit's search control keeps it here). */
   readonly searchText = new TextEditingController('');
 
@@ -59,12 +61,13 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
     }
     this.setState();
     this.typing.call(() => {
+      this.searched = text;
       void this.list.refresh(this, (v) => this.presenter.searchFriends(v, 0, text));
     });
   }
 
   onScroll(el: HTMLElement): void {
-    const text = this.text;
+    const text = this.searched;
     this.list.onScroll(el, this, (v, skip) => this.presenter.searchFriends(v, skip, text));
   }
 

@@ -179,6 +179,28 @@ describe('invite friends', () => {
     expect(s.foundMembers[0].CanWithdraw).toBe(false);
     expect(social().log.filter((e: any) => e.kind === 'invite' && e.userId === row.UserId)).toHaveLength(1);
   });
+
+  it('pages on with the text of the list shown while a newer text waits out its pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
+    const asked: [number, string][] = [];
+    vi.spyOn(s.presenter, 'searchFriends').mockImplementation(async (view, skip, text) => {
+      asked.push([skip, text]);
+      const friends = [
+        { UserId: 7001, FullName: 'Alice' },
+        { UserId: 7002, FullName: 'Alina' },
+      ];
+      view.onSuccess(SocialTags.search, FriendsGetRes.fromJson({ skip, nextSkip: 2, friends }));
+    });
+    s.onText('ali');
+    await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
+    s.onText('alis');
+    s.onScroll({ scrollHeight: 1000, scrollTop: 500, clientHeight: 500 } as HTMLElement);
+    expect(asked).toEqual([
+      [0, 'ali'],
+      [2, 'ali'],
+    ]);
+  });
 });
 
 describe('post in group', () => {

@@ -26,7 +26,7 @@ const page = (skip: number, names: string[], nextSkip: number) =>
 describe('the watch list', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('asks a further page once while it is out, also when a removal answers meanwhile', async () => {
+  it('asks a further page once while it is out; a removal answered meanwhile asks it from one row earlier', async () => {
     const nav = new AppNavigator({ initialPage: Other() });
     const route = nav.pushRoute(
       ODVBySectionPageView({
@@ -60,8 +60,11 @@ describe('the watch list', () => {
     expect([skips, state.isLoadingMore]).toEqual([[0, 2], true]);
     (state as unknown as { remove: (i: number) => void }).remove(0);
     await expect.poll(() => state.options.classesGetRes.classes.map((c) => c.ClassName)).toEqual(['B']);
+    // The server's later classes moved up by one: the page out at skip 2 would pass over the first of them.
     scroll(end);
-    expect([skips, state.isLoadingMore]).toEqual([[0, 2], true]);
+    expect([skips, state.isLoadingMore]).toEqual([[0, 2, 1], true]);
+    scroll(end);
+    expect(skips).toEqual([0, 2, 1]);
     for (const done of held) done();
   });
 });

@@ -146,7 +146,11 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
         try {
           snackBar(this, r.messageRes?.message ?? '');
           const at = this.shownPage.classes.findIndex((c) => c.ClassId === r.classId);
-          if (at >= 0) this.shownPage.classes.splice(at, 1);
+          if (at >= 0) {
+            this.shownPage.classes.splice(at, 1);
+            // The server's later classes moved up by one: the next page starts one earlier.
+            this.list.skipBack(1);
+          }
         } catch (e) {
           report(e, 'ODVBySectionPageView removal');
         }

@@ -469,6 +469,78 @@ describe('PagedList', () => {
     expect(asked).toEqual([3]);
   });
 
+  it('a row deleted while a reload is out stays out of that reload, and paging goes on from the right entry', async () => {
+    const { list } = pagedList();
+    const { view } = recorder();
+    await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+    const reload = deferred();
+    let reloadView: MessagingInterface<string> | null = null;
+    void list.refresh(view, (v) => {
+      reloadView = v;
+      return reload.promise;
+    });
+    // The delete of row 1 answers first; the reload was read before it and still holds the row.
+    list.removeItems((x) => x === 1);
+    expect(list.items).toEqual([0, 2]);
+    reloadView!.onSuccess('rows', reply(0, 3, 3)); // a stored copy
+    expect(list.items).toEqual([0, 2]);
+    reloadView!.onSuccess('rows', reply(0, 3, 3));
+    reload.resolve();
+    await tick();
+    expect(list.items).toEqual([0, 2]);
+    const asked: number[] = [];
+    expect(list.fetchNextPage(view, (_v, skip) => asked.push(skip))).toBe(true);
+    expect(asked).toEqual([2]);
+  });
+
+  it('a reload read after a delete, or asked after it, loses no row', async () => {
+    const { list } = pagedList();
+    const { view } = recorder();
+    await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
+    const reload = deferred();
+    let reloadView: MessagingInterface<string> | null = null;
+    void list.refresh(view, (v) => {
+      reloadView = v;
+      return reload.promise;
+    });
+    list.removeItems((x) => x === 1);
+    // The server read the list after the delete: the row is not there, and the skip already counts that.
+    reloadView!.onSuccess('rows', { rows: [0, 2, 3], nextSkip: 3 });
+    reload.resolve();
+    await tick();
+    expect(list.items).toEqual([0, 2, 3]);
+    // A row with the deleted one's value that a later query brings is its own.
+    await list.refresh(view, (v) => v.onSuccess('rows', { rows: [1, 5], nextSkip: 2 }));
+    expect(list.items).toEqual([1, 5]);
+    expect(list.nextSkip).toBe(2);
+  });
+
+  it.each([
+    ['read before the delete', true],
+    ['read after the delete', false],
+  ])('a row deleted while the next page is out loses no later row (%s)', async (_name, readFirst) => {
+    const { list } = pagedList();
+    const { view } = recorder();
+    const club = Array.from({ length: 9 }, (_, i) => i);
+    const pageAt = (skip: number) => {
+      const rows = club.slice(skip, skip + 3);
+      return { rows, nextSkip: skip + 3 < club.length ? skip + 3 : 0 };
+    };
+    await list.refresh(view, (v) => v.onSuccess('rows', pageAt(0)));
+    const out = deferred();
+    let early: Reply | null = null;
+    list.fetchNextPage(view, (v, skip) => {
+      if (readFirst) early = pageAt(skip);
+      return out.promise.then(() => v.onSuccess('rows', early ?? pageAt(skip)));
+    });
+    club.splice(1, 1);
+    list.removeItems((x) => x === 1);
+    out.resolve();
+    await tick();
+    while (list.fetchNextPage(view, (v, skip) => v.onSuccess('rows', pageAt(skip)))) await tick();
+    expect(list.items).toEqual(club);
+  });
+
   it('asks no next page while the first page is out, and a failed next page can be asked again', async () => {
     const { list } = pagedList();
     const { got, view } = recorder();

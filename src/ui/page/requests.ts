@@ -67,6 +67,11 @@ export class PagedList<T, F = unknown> {
   loaded = false;
   private last: PageOfReply<T> | null = null;
   private asked = 0;
+  /**
+   * Rows deleted while the first page was out: the server may have read that page before the delete, so
+   * its answers leave them out (and its skip counts them no more).
+   */
+  private goneMeanwhile: ((item: T) => boolean)[] = [];
   private readonly first: Load<F>;
   private readonly more: Load<F>;
   /** When a scroll or a drawing asks the next page. */
@@ -142,6 +147,7 @@ export class PagedList<T, F = unknown> {
     this.paging.asked();
     this.loaded = false;
     this.asked++;
+    this.goneMeanwhile = [];
     return this.first.run(this.taking(view, false), ask, options);
   }
 
@@ -204,6 +210,7 @@ export class PagedList<T, F = unknown> {
     this.nextSkip = null;
     this.last = null;
     this.loaded = false;
+    this.goneMeanwhile = [];
   }
 
   /** Sets the items by hand (an entry removed or edited on the page); the paging stays as it was. */
@@ -218,6 +225,7 @@ export class PagedList<T, F = unknown> {
    */
   removeItems(gone: (item: T) => boolean): void {
     const before = this.items.length;
+    if (this.first.busy) this.goneMeanwhile.push(gone);
     this.items = this.items.filter((x) => !gone(x));
     if (this.items.length !== before) this.paging.changed();
     this.skipBack(before - this.items.length);
@@ -226,6 +234,9 @@ export class PagedList<T, F = unknown> {
   /** `removeItems` for a page that keeps its rows itself: `count` of the loaded entries were deleted. */
   skipBack(count: number): void {
     if (count <= 0 || this.nextSkip == null) return;
+    // A next page out was asked at the old skip: whether the server read it before the delete or after,
+    // its rows no longer meet the held ones. It is asked again from the new skip.
+    this.more.cancel();
     this.paging.changed();
     this.nextSkip = Math.max(0, this.nextSkip - count) || null;
     if (this.last) this.last = { ...this.last, nextSkip: this.nextSkip };
@@ -240,17 +251,29 @@ export class PagedList<T, F = unknown> {
     if (!page) return false;
     this.first.cancel();
     this.more.cancel();
+    this.goneMeanwhile = [];
     this.take(page, false);
     return true;
   }
 
-  private take(page: PageOfReply<T>, append: boolean): void {
+  private take(reply: PageOfReply<T>, append: boolean): void {
     this.paging.changed();
+    const page = append ? reply : this.withoutGone(reply);
     if (!(this.options.keepItemsOnEmpty && page.items.length === 0))
       this.items = append ? [...this.items, ...page.items] : [...page.items];
     this.last = page;
     this.nextSkip = page.nextSkip ? page.nextSkip : null;
     if (!append) this.loaded = true;
+  }
+
+  private withoutGone(page: PageOfReply<T>): PageOfReply<T> {
+    const gone = this.goneMeanwhile;
+    if (gone.length === 0) return page;
+    const items = page.items.filter((x) => !gone.some((g) => g(x)));
+    const dropped = page.items.length - items.length;
+    if (dropped === 0) return page;
+    const nextSkip = page.nextSkip ? Math.max(0, page.nextSkip - dropped) || null : page.nextSkip;
+    return { ...page, items, nextSkip };
   }
 
   private taking<R extends Replies>(

@@ -146,6 +146,8 @@ export class MessageDetailPageViewState
   private readFailures = 0;
   /** The messages' swipes, which open one at a time. */
   private readonly slidables = new KeptSlides<number | null>();
+  /** Messages this page deleted: a read that left before the delete still holds them. */
+  private readonly deletedIds = new Set<number>();
   private press: ReturnType<typeof setTimeout> | null = null;
   /** A hold just selected a message: the click its release makes is not a tap. */
   private heldSelect = false;
@@ -324,6 +326,10 @@ export class MessageDetailPageViewState
 
   private conversationArrived(reply: ConversationDetailsGetRes | null): void {
     const r = reply ?? new ConversationDetailsGetRes();
+    if (this.deletedIds.size > 0 && r.conversationDetails)
+      r.conversationDetails = r.conversationDetails.filter(
+        (m) => m.MessageId == null || !this.deletedIds.has(m.MessageId),
+      );
     this.conversation = r;
     this.hasConversation = true;
     this.loadFailure = null;
@@ -510,6 +516,7 @@ export class MessageDetailPageViewState
   }
 
   private removeMessage(m: ConversationDetails): void {
+    if (m.MessageId != null) this.deletedIds.add(m.MessageId);
     this.wholeConversation();
     for (const g of this.messagesByDate) {
       const at = g.messages.findIndex((x) => x.MessageId === m.MessageId);

@@ -64,6 +64,8 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   /** Deletes, one at a time; a second swipe on the same conversation sends nothing more. */
   private readonly deletes = new ActionQueue(this, 'conversation delete');
   private readonly slidables = new KeptSlides<ConversationList>();
+  /** Conversations deleted while the list read was out: the server may have read it before the delete. */
+  private goneMeanwhile: ((c: ConversationList) => boolean)[] = [];
   private readonly sentTimes = new SentTimes();
   /** The tab's rows, the same array while the rows and the tab stay: the window keeps its measures. */
   private shown: {
@@ -127,6 +129,9 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     onSuccess: byTag<MessageReplies>({
       [MessageTags.list]: (reply) => {
         this.list = reply ?? new AllConversationListGetRes();
+        const gone = this.goneMeanwhile;
+        if (gone.length > 0 && this.list.conversationList)
+          this.list.conversationList = this.list.conversationList.filter((c) => !gone.some((g) => g(c)));
         this.isListEmpty = (reply?.conversationList ?? []).length === 0;
         if (this.searchText) this.onSearch(this.searchText);
         // Drawn in the reply's own task: the rows wait for no other task the browser has queued meanwhile.
@@ -147,6 +152,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   };
 
   load(track = false): void {
+    this.goneMeanwhile = [];
     void this.listLoad.run<MessageReplies>(this.listView, (v) =>
       this.presenter.getUsersMessagesList(v, track),
     );
@@ -246,6 +252,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
       c.Type === 'individual'
         ? x.Type === 'individual' && x.UserId === c.UserId
         : x.Type === c.Type && (c.Type !== 'booking-message' || x.Department === c.Department);
+    if (this.listLoad.busy) this.goneMeanwhile.push(same);
     const list = this.list.conversationList ?? [];
     const at = list.findIndex(same);
     if (at >= 0) this.list.conversationList = [...list.slice(0, at), ...list.slice(at + 1)];

@@ -458,6 +458,44 @@ describe('the conversations list', () => {
     await vi.waitFor(() => expect(asked).toBe(2));
     list.unmountHost();
   });
+
+  it('keeps a conversation deleted while the list reloads out of that reload, read before the delete', async () => {
+    await freshCore();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('document', { activeElement: null });
+    const nav = new AppNavigator({ initialPage: Other() });
+    const listRoute = nav.pushRoute(MessagesListPageView({}));
+    const list = createPageState(listRoute.page, listRoute) as MessagesListPageViewState;
+    const kim = () => conv({ Type: 'individual', UserId: 7, FullName: 'Kim', CanDelete: true });
+    const lee = () => conv({ Type: 'individual', UserId: 8, FullName: 'Lee', CanDelete: true });
+    const both = () => Object.assign(new AllConversationListGetRes(), { conversationList: [kim(), lee()] });
+    const asks: { view: MessageView; done: () => void }[] = [];
+    (list as unknown as { presenter: unknown }).presenter = {
+      getUsersMessagesList: (view: MessageView) => new Promise<void>((done) => asks.push({ view, done })),
+    };
+    list.mountHost();
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    asks[0]!.view.onSuccess('messageConversationsAllGet', both());
+    asks[0]!.done();
+    // A message push reloads the page; the person deletes Kim's conversation meanwhile.
+    list.refreshPage();
+    expect(asks).toHaveLength(2);
+    vi.spyOn(MessageApi.prototype, 'messagesConversationsUserUserIdDeleteAllDelete').mockResolvedValue(
+      Object.assign(new MessageRes(), { message: 'Deleted.' }),
+    );
+    list.deleteConversation(list.list.conversationList![0]!);
+    const names = () => (list.list.conversationList ?? []).map((c) => c.FullName);
+    await vi.waitFor(() => expect(names()).toEqual(['Lee']));
+    asks[1]!.view.onSuccess('messageConversationsAllGet', both());
+    asks[1]!.done();
+    expect(names()).toEqual(['Lee']);
+    // A later reload is the server's word again.
+    list.refreshPage();
+    asks[2]!.view.onSuccess('messageConversationsAllGet', both());
+    asks[2]!.done();
+    expect(names()).toEqual(['Kim', 'Lee']);
+    list.unmountHost();
+  });
 });
 
 describe('conversation page', () => {
@@ -517,6 +555,43 @@ describe('conversation page', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(sent).toEqual(['See you at six']);
     expect(s.isSending).toBe(false);
+  });
+
+  it('keeps a message deleted while the conversation reloads out of that reload, read before the delete', async () => {
+    await freshCore();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('document', { activeElement: null });
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(
+      MessageDetailPageView({ conversation: conv({ Type: 'individual', UserId: 7, FullName: 'Kim' }) }),
+    );
+    const s = createPageState(route.page, route) as MessageDetailPageViewState;
+    const asks: { view: MessageView; done: () => void }[] = [];
+    s.presenter = {
+      getConversation: (view: MessageView) => new Promise<void>((done) => asks.push({ view, done })),
+    } as never;
+    const both = () =>
+      Object.assign(new ConversationDetailsGetRes(), {
+        conversationDetails: [msg(1, '2026-01-14T09:00:00Z'), msg(2, '2026-01-14T09:05:00Z')],
+      });
+    vi.spyOn(MessageApi.prototype, 'messagesConversationsMessageIdDelete').mockResolvedValue(
+      Object.assign(new MessageRes(), { message: 'Message deleted.' }),
+    );
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(asks).toHaveLength(1));
+    asks[0]!.view.onSuccess('messageConversationsDetailsGet', both());
+    asks[0]!.done();
+    const ids = () => s.messagesByDate.flatMap((g) => g.messages.map((m) => m.MessageId));
+    expect(ids()).toEqual([1, 2]);
+    // A message push reloads the conversation; the person deletes message 1 meanwhile.
+    s.refreshPage();
+    expect(asks).toHaveLength(2);
+    s.deleteMessage(s.messagesByDate[0]!.messages[0]!);
+    await vi.waitFor(() => expect(ids()).toEqual([2]));
+    asks[1]!.view.onSuccess('messageConversationsDetailsGet', both());
+    asks[1]!.done();
+    expect(ids()).toEqual([2]);
+    s.mounted = false;
   });
 });
 

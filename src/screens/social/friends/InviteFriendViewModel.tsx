@@ -44,6 +44,8 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
   /** Invitations and withdrawals, one at a time; a row's second tap while its own runs sends nothing. */
   private readonly writes = new ActionQueue(this, 'invite');
   private readonly typing = new Debounce(this, SEARCH_WAIT_MS);
+  /** The text the list shown was searched with: its next pages continue it, not a text still waiting. */
+  private searched = '';
 
   get isLoading(): boolean {
     return this.pages.isLoading || this.writes.busy;
@@ -66,12 +68,13 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
     }
     this.setState();
     this.typing.call(() => {
+      this.searched = text;
       void this.pages.refresh<SocialReplies>(this, (v) => this.presenter.searchFriends(v, 0, text));
     });
   }
 
   onScroll(el: HTMLElement): void {
-    const text = this.searchText;
+    const text = this.searched;
     this.pages.onScroll<SocialReplies>(el, this, (v, skip) => this.presenter.searchFriends(v, skip, text));
   }
 

@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HIPAAFormsPageViewState, HealthTags, formAddress, formsCacheName } from './HIPAAFormsPageView';
+import { AppCache } from '../../../base/AppCache';
+import { AppPreferences } from '../../../base/AppPreferences';
+import { getUserID } from '../../../core/general/session';
+import { freshCore } from '../../../core/testSupport';
+import '../../../models';
+import { ClientQuestionnaireGetRes } from '../../../models/user/questionnaires';
+import {
+  HIPAAFormsPageViewPresenter,
+  HIPAAFormsPageViewState,
+  HealthTags,
+  formAddress,
+  formsCacheName,
+} from './HIPAAFormsPageView';
 
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('../../../ui/general/snackBar', () => ({ snackBar: (_c: unknown, m: string) => snacks.push(m) }));
@@ -117,5 +129,37 @@ describe('the forms cache', () => {
       formsCacheName(502, '', { clientUserId: 5001 }),
     ];
     expect(new Set(names).size).toBe(names.length);
+  });
+});
+
+describe('the forms presenter', () => {
+  it('keeps only the first page as the stored copy: a later page does not take its place', async () => {
+    await freshCore();
+    await AppPreferences.setValue('ActiveLoginId', LOGIN);
+    const pages: Record<number, ClientQuestionnaireGetRes> = {
+      0: ClientQuestionnaireGetRes.fromJson({
+        clientQuestionnaires: [{ Title: 'Intake' }],
+        skip: 0,
+        nextSkip: 1,
+      }),
+      1: ClientQuestionnaireGetRes.fromJson({
+        clientQuestionnaires: [{ Title: 'Waiver' }],
+        skip: 1,
+        nextSkip: 0,
+      }),
+    };
+    const api = {
+      questionnaireGetAllClientQuestionnairesGet: async (...a: unknown[]) => pages[a[3] as number],
+    };
+    const presenter = new HIPAAFormsPageViewPresenter(api as never);
+    const view = { onSuccess: () => {}, onFailure: () => {} };
+    await presenter.getAllClientQuestionnaires(view, 0, 0);
+    await presenter.getAllClientQuestionnaires(view, 1, 0);
+    // The cache's reads get what its queue of writes will leave.
+    const kept = await AppCache.getCachedResponse<ClientQuestionnaireGetRes>(
+      'ClientQuestionnaireGetRes',
+      formsCacheName(await getUserID(), '', {}),
+    );
+    expect(kept?.clientQuestionnaires.map((q) => q.Title)).toEqual(['Intake']);
   });
 });

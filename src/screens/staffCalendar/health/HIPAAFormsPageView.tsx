@@ -169,7 +169,8 @@ export class HIPAAFormsPageViewPresenter {
         },
       );
       view.onSuccess(HealthTags.forms, { response: reply, isFromServer: true, index });
-      AppCache.cacheResponseOf(key, reply);
+      // The stored copy stands for the first page, which the next opening shows before the server's.
+      if (skip === 0) AppCache.cacheResponseOf(key, reply);
       if (o.trackOnAnalytics) logEvent('logEvent_ClientQuestionnaires', {});
     } catch (e) {
       view.onFailure(HealthTags.forms, errorText(e));
