@@ -126,4 +126,24 @@ describe('staff class routes', () => {
     await ask();
     expect((await c.call('GET', path, c.trainer)).body.events[0].SubstitutionId).toBe(shown.SubstitutionId);
   });
+
+  it.each([
+    ['a request the club had open', 7251, 'DELETE', '/cancelSubstitution'],
+    ['one the trainer opened', 7254, 'DELETE', '/cancelSubstitution'],
+    ['one its head discarded', 7251, 'DELETE', ''],
+  ])('offers "Need a Substitute" again once %s is settled', async (_what, eventId, method, tail) => {
+    const path = `/fitnesscenter/101/department/GroupExercise/calendar/${eventId}?calendarEventType=class`;
+    const shown = async () => (await c.call('GET', path, c.trainer)).body.events[0];
+    await c.call(
+      'POST',
+      `/calendar/${eventId}/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=5002`,
+      c.trainer,
+      { NoteToVolunteer: 'Away that day' },
+    );
+    const open = await shown();
+    expect(open.BottomSheetButton).toBe('substitute-in-progress');
+    expect((await c.call(method, `/calendar/${open.SubstitutionId}${tail}`, c.trainer)).status).toBe(200);
+    const after = await shown();
+    expect([after.BottomSheetButton, after.SubstitutionId ?? null]).toEqual(['substitute', null]);
+  });
 });
