@@ -237,6 +237,7 @@ export const routes = [
       failIfAsked(ctx, 'discard');
       s.status = 'discarded';
       ctx.state.staffLive.log.push({ kind: 'discard', substitutionId: id });
+      answered(ctx, ['trainer-substitution-request-to-head'], (d) => d.param === String(id));
       return { message: 'The substitution was discarded.' };
     },
   },
@@ -249,6 +250,8 @@ export const routes = [
       failIfAsked(ctx, 'cancel');
       s.status = 'cancelled';
       ctx.state.staffLive.log.push({ kind: 'cancel', substitutionId: id });
+      // A settled request asks nobody to choose any more.
+      answered(ctx, ['trainer-substitution-request-to-head'], (d) => d.param === String(id));
       return { message: 'The substitution request was cancelled.' };
     },
   },
