@@ -609,6 +609,7 @@ describe('staff event form', () => {
     const page = await openTrainerApp();
     const form = page.getByTestId('staff-form-page');
     await addEventFromDayCalendar(page);
+    expect(await page.getByTestId('staff-form-recurrence').innerText()).toBe('Do not repeat');
     await form.getByRole('button', { name: 'Back' }).click();
     await form.waitFor({ state: 'detached' });
     await addEventFromDayCalendar(page);

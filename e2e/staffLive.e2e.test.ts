@@ -2,7 +2,8 @@
 // a member watches a live class (join, viewers "(1)", leave); after NO to the phone camera the trainer
 // starts and stops nothing, and a studio class's stream outlives the trainer's page; the trainer refused
 // the camera is told so, and with it publishes only after startStream and stops on YES; a double-tapped SEND sends one message;
-// the club's members page leaves out the member whose class began 20 minutes ago.
+// the club’s members page leaves out the member whose class began 20 minutes ago; a cancelled substitute
+// request leaves the event to be asked for again.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
@@ -85,6 +86,14 @@ describe('substitution status', () => {
     // Everyone asked is waiting for an answer again; nobody has volunteered.
     await expect.poll(() => status.getByText('No Result').count()).toBe(1);
     await status.getByText('Chloe Kim').waitFor();
+    // Cancelled, the request is over: the event opened again offers to ask for a substitute anew.
+    await status.getByRole('button', { name: 'Cancel request' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await status.waitFor({ state: 'detached' });
+    await page.getByTestId('calendar-details-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('calendar-details-page').waitFor({ state: 'detached' });
+    await openEvent(page, { EventName: 'Sunset Yoga' });
+    await action(page, 'Need a Substitute').waitFor();
   });
 });
 

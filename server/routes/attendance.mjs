@@ -105,15 +105,17 @@ export const routes = [
           UserName: 'string?',
         });
       }
+      // Refused whole before anything of it is taken.
+      if (Number.isNaN(Date.parse(body.AttendanceDateTime))) fail(400, 'AttendanceDateTime is invalid.');
+      if (body.NonBookingUserCount != null && body.NonBookingUserCount < 0)
+        fail(400, 'NonBookingUserCount is invalid.');
       await take(ctx, { kind: 'roster', eventId, users: body.Users, at: body.AttendanceDateTime });
       for (const u of body.Users) {
         const key = u.IsGuest ? `${eventId}/guest/${u.UserName}` : `${eventId}/member/${u.UserId}`;
         ctx.state.attendance.marks.set(key, { attended: u.MarkAttendance, at: body.AttendanceDateTime });
       }
-      if (body.NonBookingUserCount != null) {
-        if (body.NonBookingUserCount < 0) fail(400, 'NonBookingUserCount is invalid.');
+      if (body.NonBookingUserCount != null)
         ctx.state.attendance.walkIns.set(eventId, body.NonBookingUserCount);
-      }
       if (body.MarkEventAsComplete) ctx.state.attendance.completedEvents.add(eventId);
       return { message: 'Attendance marked successfully' };
     },

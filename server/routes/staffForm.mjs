@@ -196,6 +196,8 @@ function itemOf(ctx, b, kind, clubId, department) {
     canReturnSession: false,
     canRefundSession: false,
     _clients: booked,
+    // The trainer who saved it: only that trainer's calendar lists it and may change it.
+    _trainerId: ctx.user.UserId,
   };
 }
 
@@ -224,7 +226,11 @@ function save(ctx, kind, clubId, department, body, replacing) {
   let target = null;
   if (replacing) {
     target = calendar.find(body.id);
-    if (!target || (target.isAvailability === true) !== (kind === 'availability'))
+    if (
+      !target ||
+      (target.isAvailability === true) !== (kind === 'availability') ||
+      (target._trainerId != null && target._trainerId !== ctx.user.UserId)
+    )
       fail(404, 'The item was not found.');
   }
   const item = itemOf(ctx, body, kind, clubId, department);

@@ -198,4 +198,39 @@ describe('staff form routes', () => {
     });
     expect(calm.body).toMatchObject({ showWarning: false, resourcesOverLappingEventDates: [] });
   });
+  it("keeps a trainer's items the trainer's own: another staff member neither sees, edits nor deletes them", async () => {
+    const manager = await c.login('manager@example.com', 'Manager#2026');
+    const saved = c.server.state as unknown as { staffCalendarSaved: { id: number }[] };
+    expect((await c.call('POST', CREATE, c.trainer, event())).status).toBe(200);
+    const id = saved.staffCalendarSaved.at(-1)!.id;
+    const day = (auth: string, trainerId: number) =>
+      c.call(
+        'GET',
+        `/create/calendar/trainer/${trainerId}/availabilitiesAndEvents?fitnessCenterId=101&startDateTime=2026-01-05T05:00:00.000Z&endDateTime=2026-01-06T04:59:00.000Z`,
+        auth,
+      );
+    const ids = (r: { body: any }) => r.body.calendarAvailabilitiesAndEvents.map((i: any) => i.id);
+    expect(ids(await day(c.trainer, 5002))).toContain(id);
+    expect(ids(await day(manager, 8401))).not.toContain(id);
+    const before = JSON.stringify(saved.staffCalendarSaved);
+    for (const [method, path, body] of [
+      ['POST', UPDATE, event({ id, className: 'Taken over' })],
+      // A fixture event of the trainer's day too.
+      ['POST', UPDATE, event({ id: 73001, className: 'Taken over' })],
+      [
+        'DELETE',
+        `/create/calendar/deleteEvent/${id}/single?fitnessCenterId=101&department=PersonalTraining&calendarType=services`,
+        undefined,
+      ],
+      [
+        'POST',
+        `/create/calendar/cancelEvent?id=${id}&fitnessCenterId=101&department=PersonalTraining&calendarType=services`,
+        { CancelationReason: 'Mine now' },
+      ],
+    ] as const) {
+      expect([method, path, (await c.call(method, path, manager, body)).status]).toEqual([method, path, 404]);
+    }
+    expect(JSON.stringify(saved.staffCalendarSaved)).toBe(before);
+    expect(ids(await day(c.trainer, 5002))).toContain(id);
+  });
 });

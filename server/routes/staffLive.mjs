@@ -30,8 +30,8 @@ function seedEvent(f, now, zone) {
 }
 
 /**
- * The event as one user sees it: the trainer's flags and the action offered to that user. Once the
- * trainer asked for a substitute, "Need a Substitute" gives way to the open request's status.
+ * The event as one user sees it: the trainer's flags and the action offered to that user. While the
+ * event has an open substitute request, "Need a Substitute" gives way to that request's status.
  */
 function viewFor(state, f, event, userId) {
   const isTrainer = f._trainers.includes(userId);
@@ -40,12 +40,12 @@ function viewFor(state, f, event, userId) {
   if (isTrainer) Object.assign(view, f._staffFields ?? {});
   // A substitute request asks the club's other trainers: as many as its list then shows.
   if (isTrainer) view.SubstituteTrainerCount = state.staffLive.askedCount;
-  if (view.BottomSheetButton === 'substitute') {
+  // A request once settled (cancelled, discarded, approved) leaves the event to be asked for again.
+  if (view.BottomSheetButton === 'substitute' || view.BottomSheetButton === 'substitute-in-progress') {
     const open = openSubstitutionOf(state, f.CalendarEventId);
-    if (open != null) {
-      view.BottomSheetButton = 'substitute-in-progress';
-      view.SubstitutionId = open;
-    }
+    view.BottomSheetButton = open != null ? 'substitute-in-progress' : 'substitute';
+    if (open != null) view.SubstitutionId = open;
+    else delete view.SubstitutionId;
   }
   return view;
 }
@@ -237,6 +237,7 @@ export const routes = [
       failIfAsked(ctx, 'discard');
       s.status = 'discarded';
       ctx.state.staffLive.log.push({ kind: 'discard', substitutionId: id });
+      answered(ctx, ['trainer-substitution-request-to-head'], (d) => d.param === String(id));
       return { message: 'The substitution was discarded.' };
     },
   },
@@ -249,6 +250,8 @@ export const routes = [
       failIfAsked(ctx, 'cancel');
       s.status = 'cancelled';
       ctx.state.staffLive.log.push({ kind: 'cancel', substitutionId: id });
+      // A settled request asks nobody to choose any more.
+      answered(ctx, ['trainer-substitution-request-to-head'], (d) => d.param === String(id));
       return { message: 'The substitution request was cancelled.' };
     },
   },

@@ -126,4 +126,42 @@ describe('staff class routes', () => {
     await ask();
     expect((await c.call('GET', path, c.trainer)).body.events[0].SubstitutionId).toBe(shown.SubstitutionId);
   });
+
+  it.each([
+    ['a trainer, for a class he does not teach', 'trainer', 7101, 5002, 403],
+    ['a trainer, for the instructor of a class he does not run', 'trainer', 7101, 7001, 403],
+    ['a manager, for someone who does not teach the class', 'manager', 7147, 5002, 400],
+  ])('refuses a substitute request by %s', async (_what, who, eventId, instructorId, status) => {
+    const auth = who === 'trainer' ? c.trainer : await c.login('manager@example.com', 'Manager#2026');
+    const sent = () => (c.server.state as any).substitutes.log.length;
+    const before = sent();
+    const res = await c.call(
+      'POST',
+      `/calendar/${eventId}/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=${instructorId}`,
+      auth,
+      { NoteToVolunteer: '' },
+    );
+    expect(res.status).toBe(status);
+    expect(sent()).toBe(before);
+  });
+
+  it.each([
+    ['a request the club had open', 7251, 'DELETE', '/cancelSubstitution'],
+    ['one the trainer opened', 7254, 'DELETE', '/cancelSubstitution'],
+    ['one its head discarded', 7251, 'DELETE', ''],
+  ])('offers "Need a Substitute" again once %s is settled', async (_what, eventId, method, tail) => {
+    const path = `/fitnesscenter/101/department/GroupExercise/calendar/${eventId}?calendarEventType=class`;
+    const shown = async () => (await c.call('GET', path, c.trainer)).body.events[0];
+    await c.call(
+      'POST',
+      `/calendar/${eventId}/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=5002`,
+      c.trainer,
+      { NoteToVolunteer: 'Away that day' },
+    );
+    const open = await shown();
+    expect(open.BottomSheetButton).toBe('substitute-in-progress');
+    expect((await c.call(method, `/calendar/${open.SubstitutionId}${tail}`, c.trainer)).status).toBe(200);
+    const after = await shown();
+    expect([after.BottomSheetButton, after.SubstitutionId ?? null]).toEqual(['substitute', null]);
+  });
 });

@@ -55,6 +55,25 @@ describe('staff answers of notifications', () => {
     expect(list.find((n: any) => n.NotificationId === 2002).IsActionTaken).toBe(true);
   });
 
+  it.each([
+    ['cancelled', 'DELETE', '/calendar/9901/cancelSubstitution', undefined],
+    ['discarded', 'DELETE', '/calendar/9901', undefined],
+    ['approved', 'POST', '/calendar/9901', { InstructorId: 7004 }],
+  ])('asks the head no more to choose for a request once %s', async (_what, method, path, body) => {
+    const state = clubServer.server.state as any;
+    const request = async () =>
+      (
+        await call('GET', '/notifications/instructor-substitution/getAll?skip=0', trainer)
+      ).body.notifications.find((n: any) => n.NotificationId === 2010);
+    await request();
+    state.staffLive.substitutions.get(9901).status = 'open';
+    for (const e of state.notifications.byUser.get(5002))
+      if (e.n.NotificationId === 2010) e.n.IsActionTaken = false;
+    expect((await request()).IsActionTaken).not.toBe(true);
+    expect((await call(method, path, trainer, body)).status).toBe(200);
+    expect((await request()).IsActionTaken).toBe(true);
+  });
+
   it('checks the e-mail change body and takes it for the proposed address only', async () => {
     const send = (body: unknown) => call('POST', '/user/accountCreationChangeEmail', trainer, body);
     expect((await send({ NewEmail: 'taylor.reed@example.com', Action: 'maybe' })).status).toBe(400);

@@ -77,6 +77,20 @@ describe('staff roster routes', () => {
     expect((await page('&skip=-1&search=')).status).toBe(400);
   });
 
+  it.each([
+    ['a negative walk-in count', { NonBookingUserCount: -1 }],
+    ['an attendance time that is no time', { AttendanceDateTime: 'soon' }],
+  ])('refuses a roster with %s and takes none of its marks', async (_what, bad) => {
+    const a = (clubServer.server.state as any).attendance;
+    const before = JSON.stringify([[...a.marks], a.log.length, [...a.completedEvents], [...a.walkIns]]);
+    const res = await call('POST', '/calendar/9102/markAttendanceAndCompleteEvent', clubServer.trainer, {
+      ...ROSTER,
+      ...bad,
+    });
+    expect(res.status).toBe(400);
+    expect(JSON.stringify([[...a.marks], a.log.length, [...a.completedEvents], [...a.walkIns]])).toBe(before);
+  });
+
   it('brings marks and guests back in the list and cancels a guest by name', async () => {
     expect(
       (await call('POST', '/calendar/9101/markAttendanceAndCompleteEvent', clubServer.trainer, ROSTER))

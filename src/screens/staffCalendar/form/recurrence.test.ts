@@ -106,9 +106,10 @@ describe('custom rules', () => {
 });
 
 describe('the form’s recurring row', () => {
-  it('names no choice as the recurrence page’s first choice does, and a chosen one by its title', () => {
+  it('says "Do not repeat" while nothing is chosen, and a chosen one by its title', () => {
     const choices = getRecurringOptions({ year: 2026, month: 7, day: 1 });
-    expect(recurrenceRowTitle(null)).toBe(choices[0].title);
+    expect(recurrenceRowTitle(null)).toBe('Do not repeat');
+    expect(recurrenceRowTitle(choices[0])).toBe('Does not repeat');
     expect(recurrenceRowTitle(choices[1])).toBe('Daily');
   });
 });

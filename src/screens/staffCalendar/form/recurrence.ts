@@ -69,12 +69,15 @@ export function getWeekOccurrence(d: Day, isDayNum = false): number | string {
   return isDayNum ? n : ordinal(n);
 }
 
-/** The first choice's name, also what the form's row says while none is chosen: one name for one thing. */
+/** The recurrence page's first choice. */
 export const NO_REPEAT_TITLE = 'Does not repeat';
 
-/** The form's recurring row: the chosen repetition, or the first choice's name. */
+/**
+ * The form's recurring row: the chosen repetition by its title (the first choice, once picked, as "Does
+ * not repeat"), and "Do not repeat" while none is chosen yet.
+ */
 export const recurrenceRowTitle = (option: RecurrenceOptionModel | null | undefined): string =>
-  option?.title ?? NO_REPEAT_TITLE;
+  option?.title ?? 'Do not repeat';
 
 export function getRecurringOptions(
   d: Day,
