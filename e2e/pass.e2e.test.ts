@@ -43,6 +43,10 @@ async function login(email: string, password: string) {
   return res.json();
 }
 
+// The flows of the booking cards keep the smoothie reminder off: the pass sends it by itself at each opening,
+// which under faults is a write of its own to judge.
+const BELL_OFF = { SmoothieReminderStatus: 'false' };
+
 async function openPass(
   account: readonly [string, string] = MEMBER,
   extra: Record<string, string> = {},
@@ -300,7 +304,7 @@ describe('member pass', () => {
 
   it("opens the video class's own page and the court's partners from their cards", async () => {
     h.errors.length = 0;
-    const { page } = await openPass();
+    const { page } = await openPass(MEMBER, BELL_OFF);
     await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
     const full = page.getByTestId('booking-list-page');
     const card = (id: number) => full.locator(`[data-testid="booking-card"][data-event-id="${id}"]`);
@@ -323,7 +327,7 @@ describe('member pass', () => {
   });
 
   it('answers the semi-private invitation from its card: ACCEPT and DECLINE are offered, and ACCEPT confirms it', async () => {
-    const { page } = await openPass();
+    const { page } = await openPass(MEMBER, BELL_OFF);
     await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
     const full = page.getByTestId('booking-list-page');
     const card = full.locator('[data-testid="booking-card"][data-event-id="7804"]');
@@ -399,7 +403,7 @@ describe('member pass', () => {
 describe('the full bookings list and a cancel on a page its card opened', () => {
   it("takes the video class's card off once it was cancelled on the class's own page", async () => {
     const state = h.server.state as any;
-    const { page } = await openPass();
+    const { page } = await openPass(MEMBER, BELL_OFF);
     await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
     const full = page.getByTestId('booking-list-page');
     const card = full.locator('[data-testid="booking-card"][data-event-id="8401"]');
