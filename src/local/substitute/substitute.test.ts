@@ -81,6 +81,22 @@ describe('substitute requests', () => {
     expect((await stored()).map((r) => r.noteToVolunteer)).toEqual(['First']);
   });
 
+  it("another staff member's kept request for the event neither hides nor swallows this session's own", async () => {
+    await AppPreferences.setValue('userID ', '6000');
+    await ask(7101, 'Left by the first');
+    await AppPreferences.setValue('userID ', '5002');
+    await login();
+    expect(await find(7101)).toBeNull();
+    expect(await ask(7101, 'Mine')).toBe(true);
+    await until(() => server.substitutes.log.length === 1);
+    await idle();
+    expect(server.substitutes.log.map((r: { note: string }) => r.note)).toEqual(['Mine']);
+    // The first one's request stays for that one's next session.
+    expect((await stored()).map((r) => [r.queuedByUserId, r.noteToVolunteer])).toEqual([
+      [6000, 'Left by the first'],
+    ]);
+  });
+
   it.each([
     [true, 1, 0],
     [false, 0, 1],
