@@ -698,6 +698,36 @@ describe('the session a mark belongs to', () => {
     expect(log().map((e) => e.who)).toEqual([5001]);
   });
 
+  it("a run of A's marks stops at the session's end: another staff member signed in meanwhile sends none of them", async () => {
+    const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
+    accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
+    server.state.sessions.set('second-trainer', 6000);
+    await AppPreferences.setValue('userID ', '5002');
+    for (const who of [5001, 5003, 5004]) await mark(who);
+    let release!: () => void;
+    let held = false;
+    server.attendance.beforeTake = async () => {
+      if (held) return;
+      held = true;
+      await new Promise<void>((r) => {
+        release = r;
+      });
+    };
+    await login();
+    void h.syncLocalDBWithServer();
+    await until(() => held);
+    // A signs out while the first mark is out, and B signs in.
+    await AppPreferences.setValue('userID ', '6000');
+    await login('second-trainer');
+    release();
+    await until(() => !m.isSyncRunning && log().length >= 1);
+    expect(log().map((e) => e.by)).toEqual([5002]);
+    expect((await rows()).map((r) => [r.userId, r.queuedByUserId])).toEqual([
+      [5003, 5002],
+      [5004, 5002],
+    ]);
+  });
+
   it('before a logout the queued marks and rosters are sent; what cannot be sent is counted', async () => {
     await AppPreferences.setValue('userID ', '5002');
     await login();

@@ -119,8 +119,13 @@ export class RosterSender {
       for (const event of (await tables.events()).filter(ownedBy)) {
         const marks = (await tables.marksOfEvent(event.calendarEventId)).filter(ownedBy);
         const users: CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers[] = [];
+        // The rosters were read for this session's user: none goes in another's.
+        if (!(await store.isSessionOf(owner))) {
+          status.stopLoggedOut();
+          return false;
+        }
         for (const mark of marks) {
-          if (!(await store.isUserLoggedIn())) {
+          if (!(await store.isSessionOf(owner))) {
             status.stopLoggedOut();
             return false;
           }

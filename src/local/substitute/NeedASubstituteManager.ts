@@ -224,7 +224,8 @@ export class NeedASubstituteManager {
         let ids = '';
         let refused = false;
         for (const record of await this.queuedOf(owner)) {
-          if (!(await this.helper.isUserLoggedIn())) {
+          // The requests were read for this session's user: none goes in another's.
+          if (!(await this.helper.isSessionOf(owner))) {
             this.isSyncRunning = false;
             return;
           }
