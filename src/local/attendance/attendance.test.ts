@@ -581,6 +581,20 @@ describe('rosters', () => {
     return { stored, release };
   }
 
+  it("the event's roster handed in again while the first is on its way is told sent only once it went", async () => {
+    const { stored, release } = await rosterOnItsWay();
+    const again = m.markBulkAttendanceWithOutcome(roster([[5001, false]]), 7101);
+    await until(async () => (await rows())[0]?.isAttended === false);
+    release();
+    expect(await stored).toBe(true);
+    expect(await again).toEqual({ kind: 'sent' });
+    expect(log().map((e) => e.users.map((u: any) => [u.UserId, u.MarkAttendance]))).toEqual([
+      [[5001, true]],
+      [[5001, false]],
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
   it('a mark made while its roster is on its way stays queued', async () => {
     const { stored, release } = await rosterOnItsWay();
     await mark(5009);
