@@ -119,6 +119,8 @@ export class RosterSender {
       const owner = await store.sessionUserId();
       const ownedBy = (r: { queuedByUserId: number | null }) =>
         r.queuedByUserId === null || r.queuedByUserId === owner;
+      // The hand-ins as the rows are read: a roster stored after that still waits for its own answer.
+      const read = new Map(this.handedIn);
       for (const event of (await tables.events()).filter(ownedBy)) {
         const marks = (await tables.marksOfEvent(event.calendarEventId)).filter(ownedBy);
         const users: CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers[] = [];
@@ -150,7 +152,7 @@ export class RosterSender {
         body.Users = users;
         status.isSyncStatusShown = true;
         const sent: SentRow[] = [event, ...marks].map((r) => ({ id: r.id!, modifiedAt: r.modifiedAt }));
-        const asRead = this.handedInOf(event.calendarEventId);
+        const asRead = event.calendarEventId == null ? 0 : (read.get(event.calendarEventId) ?? 0);
         let outcome = await this.sendRoster(event.calendarEventId, body, sent, asRead);
         // A refused login keeps the roster; after a silent re-login it goes again.
         if (outcome === 'loginRefused' && (await status.renewLoginOnce())) {
