@@ -712,7 +712,7 @@ describe('the session a mark belongs to', () => {
     expect(log().map((e) => e.who)).toEqual([5001]);
   });
 
-  it("a run of A's marks stops at the session's end: another staff member signed in meanwhile sends none of them", async () => {
+  it("a run of A's marks stops at the session's end: B, signed in meanwhile, sends only B's", async () => {
     const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
     accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
     server.state.sessions.set('second-trainer', 6000);
@@ -730,12 +730,16 @@ describe('the session a mark belongs to', () => {
     await login();
     void h.syncLocalDBWithServer();
     await until(() => held);
-    // A signs out while the first mark is out, and B signs in.
+    // A signs out while the first mark is out, and B signs in and marks.
     await AppPreferences.setValue('userID ', '6000');
     await login('second-trainer');
+    await mark(5009);
     release();
-    await until(() => !m.isSyncRunning && log().length >= 1);
-    expect(log().map((e) => e.by)).toEqual([5002]);
+    await until(() => !m.isSyncRunning && log().length >= 2);
+    expect(log().map((e) => [e.who, e.by])).toEqual([
+      [5001, 5002],
+      [5009, 6000],
+    ]);
     expect((await rows()).map((r) => [r.userId, r.queuedByUserId])).toEqual([
       [5003, 5002],
       [5004, 5002],

@@ -91,6 +91,8 @@ export class MarkSender {
         });
         if (outcome === 'loggedOut') {
           status.stopLoggedOut();
+          // Another user signed in meanwhile: that session's own rows go now, not at some later mark.
+          if (await store.isUserLoggedIn()) continue;
           return;
         }
         if (outcome === 'loginRefused') {

@@ -223,11 +223,12 @@ export class NeedASubstituteManager {
         const owner = await this.helper.sessionUserId();
         let ids = '';
         let refused = false;
+        let ended = false;
         for (const record of await this.queuedOf(owner)) {
           // The requests were read for this session's user: none goes in another's.
           if (!(await this.helper.isSessionOf(owner))) {
-            this.isSyncRunning = false;
-            return;
+            ended = true;
+            break;
           }
           const outcome = await this.send(record);
           ids += String(record.id);
@@ -235,6 +236,12 @@ export class NeedASubstituteManager {
             refused = true;
             break;
           }
+        }
+        if (ended) {
+          this.isSyncRunning = false;
+          // Another user signed in meanwhile: that session's own requests go now.
+          if (await this.helper.isUserLoggedIn()) continue;
+          return;
         }
         if (refused) {
           this.isSyncRunning = false;
