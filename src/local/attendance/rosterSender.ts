@@ -93,8 +93,9 @@ export class RosterSender {
     try {
       const db = await this.p.store.initializeDatabase();
       const owner = await this.p.store.sessionUserId();
-      await this.p.tables.storeRoster(db, body, calendarEventId, owner);
+      // Counted before its rows change: an answer coming in while they are saved is of the earlier one.
       this.handedIn.set(calendarEventId, (this.handedIn.get(calendarEventId) ?? 0) + 1);
+      await this.p.tables.storeRoster(db, body, calendarEventId, owner);
     } catch (e) {
       report(e, 'LocalAttendanceManager.startMarkingBulkAttendanceLocally');
       return false;
