@@ -21,7 +21,8 @@ import { elementPage } from '../ui/page/PageViewState';
 import { installSessionHandler, registerSessionPage } from './session';
 import { markSessionShown } from '../base/sessionMark';
 import { followOtherTabs } from './otherTabs';
-import { keptWrites } from '../core/writes/kept';
+import { keptWrites, showKept } from '../core/writes/kept';
+import { substituteRequest } from '../core/writes/kinds/substituteRequest';
 import { AppCache } from '../base/AppCache';
 import { settle } from '../core/testSupport';
 import { BarcodePagePresenter } from '../screens/profile/pass/BarcodePagePresenter';
@@ -268,6 +269,38 @@ describe("the attendance queue keeps only what is still owed of A's", () => {
     await end();
     const rows = await db.query('mark_attendance_local_table');
     expect(rows.map((r) => [r.calendarEventId, r.isSynced])).toEqual(left);
+  });
+});
+
+describe('Sign out asks about what would be lost', () => {
+  it('counting a substitute request still behind its UNDO, not only what the queues held', async () => {
+    await memberSession();
+    LocalDatabaseHelper.dropForTests();
+    LocalDatabaseHelper.setFileStoreForTests(await nodeDbFileStore(await testFolder('session-db')));
+    const helper = new LocalDatabaseHelper();
+    await helper.initializeRequiredHelpers();
+    await (await helper.database).insert('mark_attendance_local_table', {
+      calendarEventId: 7101,
+      isSynced: 0,
+      queuedByUserId: 5001,
+    });
+    const request = {
+      eventId: 7102,
+      eventName: 'Yoga',
+      note: 'Please cover',
+      department: 'Calendar',
+      classSearch: null,
+      clubId: 101,
+      instructorId: 9,
+    };
+    const quiet = { onSuccess() {}, onFailure() {} };
+    showKept(substituteRequest, request, { member: 5001, view: quiet, ms: 60_000 });
+    // The club cannot be reached: nothing of it can go.
+    AppConfig.serverURL = 'http://127.0.0.1:9/v2';
+    const told: number[] = [];
+    expect(await sessionEnd.begin((unsent) => told.push(unsent))).toBe(false);
+    expect(told).toEqual([2]);
+    sessionEnd.abandon();
   });
 });
 

@@ -180,6 +180,14 @@ export class LocalDatabaseHelper {
     }
   }
 
+  /**
+   * True while a login is stored and it is the session of `owner`: a run reads its user's rows once, and
+   * another staff member signed in since must not send them as theirs.
+   */
+  async isSessionOf(owner: number | null): Promise<boolean> {
+    return (await this.isUserLoggedIn()) && (await this.sessionUserId()) === owner;
+  }
+
   /** The signed-in user's id ("userID "); null when none is stored or it is not a whole number. */
   async sessionUserId(): Promise<number | null> {
     try {

@@ -11,4 +11,6 @@ export interface LocalStore {
   isUserLoggedIn(): Promise<boolean>;
   /** The signed-in user's id; null when none is stored. */
   sessionUserId(): Promise<number | null>;
+  /** True while a login is stored and it is the session of `owner` (a run's rows go in no other). */
+  isSessionOf(owner: number | null): Promise<boolean>;
 }

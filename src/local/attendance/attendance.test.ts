@@ -581,6 +581,20 @@ describe('rosters', () => {
     return { stored, release };
   }
 
+  it("the event's roster handed in again while the first is on its way is told sent only once it went", async () => {
+    const { stored, release } = await rosterOnItsWay();
+    const again = m.markBulkAttendanceWithOutcome(roster([[5001, false]]), 7101);
+    await until(async () => (await rows())[0]?.isAttended === false);
+    release();
+    expect(await stored).toBe(true);
+    expect(await again).toEqual({ kind: 'sent' });
+    expect(log().map((e) => e.users.map((u: any) => [u.UserId, u.MarkAttendance]))).toEqual([
+      [[5001, true]],
+      [[5001, false]],
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
   it('a mark made while its roster is on its way stays queued', async () => {
     const { stored, release } = await rosterOnItsWay();
     await mark(5009);
@@ -696,6 +710,40 @@ describe('the session a mark belongs to', () => {
     await h.syncLocalDBWithServer();
     expect(await done).toBe(true);
     expect(log().map((e) => e.who)).toEqual([5001]);
+  });
+
+  it("a run of A's marks stops at the session's end: B, signed in meanwhile, sends only B's", async () => {
+    const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
+    accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
+    server.state.sessions.set('second-trainer', 6000);
+    await AppPreferences.setValue('userID ', '5002');
+    for (const who of [5001, 5003, 5004]) await mark(who);
+    let release!: () => void;
+    let held = false;
+    server.attendance.beforeTake = async () => {
+      if (held) return;
+      held = true;
+      await new Promise<void>((r) => {
+        release = r;
+      });
+    };
+    await login();
+    void h.syncLocalDBWithServer();
+    await until(() => held);
+    // A signs out while the first mark is out, and B signs in and marks.
+    await AppPreferences.setValue('userID ', '6000');
+    await login('second-trainer');
+    await mark(5009);
+    release();
+    await until(() => !m.isSyncRunning && log().length >= 2);
+    expect(log().map((e) => [e.who, e.by])).toEqual([
+      [5001, 5002],
+      [5009, 6000],
+    ]);
+    expect((await rows()).map((r) => [r.userId, r.queuedByUserId])).toEqual([
+      [5003, 5002],
+      [5004, 5002],
+    ]);
   });
 
   it('before a logout the queued marks and rosters are sent; what cannot be sent is counted', async () => {

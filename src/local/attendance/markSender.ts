@@ -84,13 +84,15 @@ export class MarkSender {
         const owner = await store.sessionUserId();
         const rows = (await tables.queuedRowsOf(owner)).filter((r) => !r.isForBulk);
         if (rows.length > 0) status.setProgress({ sent, total: sent + rows.length });
-        const outcome = await this.sendMarks(rows, () => {
+        const outcome = await this.sendMarks(rows, owner, () => {
           sent += 1;
           const total = Math.max(status.syncProgress?.total ?? 0, sent);
           status.setProgress({ sent, total });
         });
         if (outcome === 'loggedOut') {
           status.stopLoggedOut();
+          // Another user signed in meanwhile: that session's own rows go now, not at some later mark.
+          if (await store.isUserLoggedIn()) continue;
           return;
         }
         if (outcome === 'loginRefused') {
@@ -158,6 +160,7 @@ export class MarkSender {
    */
   private async sendMarks(
     rows: MarkAttendanceLocalModel[],
+    owner: number | null,
     onSent: () => void,
   ): Promise<'done' | 'loggedOut' | 'loginRefused'> {
     const { store, status } = this.p;
@@ -190,7 +193,7 @@ export class MarkSender {
         await anEnd();
       }
       if (halt) break;
-      if (!(await store.isUserLoggedIn())) {
+      if (!(await store.isSessionOf(owner))) {
         halt = 'loggedOut';
         break;
       }

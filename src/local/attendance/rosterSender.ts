@@ -43,6 +43,8 @@ export interface RosterSenderParts {
 export class RosterSender {
   /** The last upload's answer per event, for the one who handed the roster in. */
   private readonly rosterAnswers = new Map<number, RosterOutcome>();
+  /** Rosters stored per event since the app started: an answer is of the roster as it was read. */
+  private readonly handedIn = new Map<number, number>();
 
   constructor(private readonly p: RosterSenderParts) {}
 
@@ -91,6 +93,8 @@ export class RosterSender {
     try {
       const db = await this.p.store.initializeDatabase();
       const owner = await this.p.store.sessionUserId();
+      // Counted before its rows change: an answer coming in while they are saved is of the earlier one.
+      this.handedIn.set(calendarEventId, (this.handedIn.get(calendarEventId) ?? 0) + 1);
       await this.p.tables.storeRoster(db, body, calendarEventId, owner);
     } catch (e) {
       report(e, 'LocalAttendanceManager.startMarkingBulkAttendanceLocally');
@@ -116,11 +120,18 @@ export class RosterSender {
       const owner = await store.sessionUserId();
       const ownedBy = (r: { queuedByUserId: number | null }) =>
         r.queuedByUserId === null || r.queuedByUserId === owner;
+      // The hand-ins as the rows are read: a roster stored after that still waits for its own answer.
+      const read = new Map(this.handedIn);
       for (const event of (await tables.events()).filter(ownedBy)) {
         const marks = (await tables.marksOfEvent(event.calendarEventId)).filter(ownedBy);
         const users: CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers[] = [];
+        // The rosters were read for this session's user: none goes in another's.
+        if (!(await store.isSessionOf(owner))) {
+          status.stopLoggedOut();
+          return false;
+        }
         for (const mark of marks) {
-          if (!(await store.isUserLoggedIn())) {
+          if (!(await store.isSessionOf(owner))) {
             status.stopLoggedOut();
             return false;
           }
@@ -142,10 +153,11 @@ export class RosterSender {
         body.Users = users;
         status.isSyncStatusShown = true;
         const sent: SentRow[] = [event, ...marks].map((r) => ({ id: r.id!, modifiedAt: r.modifiedAt }));
-        let outcome = await this.sendRoster(event.calendarEventId, body, sent);
+        const asRead = event.calendarEventId == null ? 0 : (read.get(event.calendarEventId) ?? 0);
+        let outcome = await this.sendRoster(event.calendarEventId, body, sent, asRead);
         // A refused login keeps the roster; after a silent re-login it goes again.
         if (outcome === 'loginRefused' && (await status.renewLoginOnce())) {
-          outcome = await this.sendRoster(event.calendarEventId, body, sent);
+          outcome = await this.sendRoster(event.calendarEventId, body, sent, asRead);
         }
         if (outcome === 'sent') status.renewedInSequence = false;
         else allSent = false;
@@ -172,12 +184,24 @@ export class RosterSender {
     this.p.syncMarks();
   }
 
-  /** POST of one roster; on success its rows as they were sent go, and the event's cached roster. */
+  private handedInOf(calendarEventId: number | null): number {
+    return calendarEventId == null ? 0 : (this.handedIn.get(calendarEventId) ?? 0);
+  }
+
+  /**
+   * POST of one roster; on success its rows as they were sent go, and the event's cached roster. Its
+   * answer is told only of the roster as it was read (`asRead`): one handed in since still waits for its own.
+   */
   private async sendRoster(
     calendarEventId: number | null,
     body: BulkMemberAttendancePostReqBody,
     sent: readonly SentRow[],
+    asRead: number,
   ): Promise<'sent' | 'failed' | 'loginRefused'> {
+    const tell = (outcome: RosterOutcome) => {
+      if (calendarEventId != null && this.handedInOf(calendarEventId) === asRead)
+        this.rosterAnswers.set(calendarEventId, outcome);
+    };
     try {
       await calendarApi().calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
         await getActiveLogin(),
@@ -190,19 +214,16 @@ export class RosterSender {
       report(e, 'LocalAttendanceManager.callBulkMarkAttendanceAPIPost');
       if (e instanceof TransportError) this.p.status.unanswered = true;
       const refused = e instanceof ApiException && !isLoginRefusal(e);
-      if (calendarEventId != null) {
-        this.rosterAnswers.set(
-          calendarEventId,
-          refused
-            ? { kind: 'refused', message: String(AppExceptionHandler.getErrorMessage(e).message ?? '') }
-            : e instanceof TransportError && e.writeOutcome === 'unknown'
-              ? { kind: 'unknown' }
-              : { kind: 'kept' },
-        );
-      }
+      tell(
+        refused
+          ? { kind: 'refused', message: String(AppExceptionHandler.getErrorMessage(e).message ?? '') }
+          : e instanceof TransportError && e.writeOutcome === 'unknown'
+            ? { kind: 'unknown' }
+            : { kind: 'kept' },
+      );
       return isLoginRefusal(e) ? 'loginRefused' : 'failed';
     }
-    if (calendarEventId != null) this.rosterAnswers.set(calendarEventId, { kind: 'sent' });
+    tell({ kind: 'sent' });
     try {
       await this.p.tables.deleteSentRoster(sent);
     } catch (e) {

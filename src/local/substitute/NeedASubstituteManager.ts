@@ -14,6 +14,9 @@ import { getActiveLogin } from '../../base/LoginSession';
 
 const report = reportLocal;
 
+/** The rows a session may send and clear: its own and those of no one. */
+const OWN = '(queuedByUserId IS NULL OR queuedByUserId IS ?)';
+
 /** How long a sent request still counts as stored for the event page. */
 export const SENT_REQUEST_KEPT_MS = 10_000;
 
@@ -113,18 +116,23 @@ export class NeedASubstituteManager {
   ): Promise<boolean> {
     try {
       const db = await this.helper.initializeDatabase();
+      const owner = await this.helper.sessionUserId();
       const record = new NeedASubstituteLocalModel({
         calendarEventId,
         department,
         fitnessCenterId,
         noteToVolunteer,
         instructorId,
-        queuedByUserId: await this.helper.sessionUserId(),
+        queuedByUserId: owner,
       });
       await db.transaction((tx) => {
         const t = NeedASubstituteManager.tableName;
-        const stored = tx.query(`SELECT id FROM ${t} WHERE calendarEventId IS ? LIMIT 1`, [calendarEventId]);
-        const justSent = [...this.recentlySent.values()].some((r) => r.calendarEventId === calendarEventId);
+        // Another user's kept request goes only in that user's session: it does not stand for this one.
+        const stored = tx.query(`SELECT id FROM ${t} WHERE calendarEventId IS ? AND ${OWN} LIMIT 1`, [
+          calendarEventId,
+          owner,
+        ]);
+        const justSent = this.justSent(calendarEventId, owner) !== null;
         if (stored.length === 0 && !justSent) tx.insert(t, record.toMap());
       });
     } catch (e) {
@@ -137,24 +145,30 @@ export class NeedASubstituteManager {
     return true;
   }
 
-  /** The stored (or just sent) request of the record's event. */
+  /** The stored (or just sent) request of the record's event that the signed-in user's session holds. */
   async getRecordIfExists(record: NeedASubstituteLocalModel): Promise<NeedASubstituteLocalModel | null> {
     try {
       const db = await this.db();
+      const owner = await this.helper.sessionUserId();
       const rows = await db.query(
         NeedASubstituteManager.tableName,
-        'calendarEventId IS ? ORDER BY id LIMIT 1',
-        [record.calendarEventId],
+        `calendarEventId IS ? AND ${OWN} ORDER BY id LIMIT 1`,
+        [record.calendarEventId, owner],
       );
       if (rows.length > 0) return NeedASubstituteLocalModel.fromMapObject(rows[0]);
-      for (const sent of this.recentlySent.values()) {
-        if (sent.calendarEventId === record.calendarEventId) return sent;
-      }
-      return null;
+      return this.justSent(record.calendarEventId, owner);
     } catch (e) {
       report(e, 'NeedASubstituteManager.getRecordIfExists');
       return null;
     }
+  }
+
+  private justSent(calendarEventId: number | null, owner: number | null): NeedASubstituteLocalModel | null {
+    for (const sent of this.recentlySent.values()) {
+      const ours = sent.queuedByUserId === null || sent.queuedByUserId === owner;
+      if (ours && sent.calendarEventId === calendarEventId) return sent;
+    }
+    return null;
   }
 
   async getNeedASubstituteLocalRecordsMapList(): Promise<Record<string, SqlValue>[]> {
@@ -209,10 +223,12 @@ export class NeedASubstituteManager {
         const owner = await this.helper.sessionUserId();
         let ids = '';
         let refused = false;
+        let ended = false;
         for (const record of await this.queuedOf(owner)) {
-          if (!(await this.helper.isUserLoggedIn())) {
-            this.isSyncRunning = false;
-            return;
+          // The requests were read for this session's user: none goes in another's.
+          if (!(await this.helper.isSessionOf(owner))) {
+            ended = true;
+            break;
           }
           const outcome = await this.send(record);
           ids += String(record.id);
@@ -220,6 +236,12 @@ export class NeedASubstituteManager {
             refused = true;
             break;
           }
+        }
+        if (ended) {
+          this.isSyncRunning = false;
+          // Another user signed in meanwhile: that session's own requests go now.
+          if (await this.helper.isUserLoggedIn()) continue;
+          return;
         }
         if (refused) {
           this.isSyncRunning = false;
@@ -246,11 +268,9 @@ export class NeedASubstituteManager {
 
   /** The stored requests the user's session may send (its own and those of no one). */
   private async queuedOf(owner: number | null): Promise<NeedASubstituteLocalModel[]> {
-    const rows = await (await this.db()).query(
-      NeedASubstituteManager.tableName,
-      '(queuedByUserId IS NULL OR queuedByUserId IS ?) ORDER BY id',
-      [owner],
-    );
+    const rows = await (await this.db()).query(NeedASubstituteManager.tableName, `${OWN} ORDER BY id`, [
+      owner,
+    ]);
     return rows.map(NeedASubstituteLocalModel.fromMapObject);
   }
 
@@ -273,11 +293,7 @@ export class NeedASubstituteManager {
   async clearSessionRows(owner: number | null, includingUnsent: boolean): Promise<void> {
     this.recentlySent.clear();
     if (!includingUnsent) return;
-    await (await this.db()).delete(
-      NeedASubstituteManager.tableName,
-      '(queuedByUserId IS NULL OR queuedByUserId IS ?)',
-      [owner],
-    );
+    await (await this.db()).delete(NeedASubstituteManager.tableName, OWN, [owner]);
   }
 
   /** One send. Taken: the row goes at once; refused or failed (a refused login too): it stays. */

@@ -81,6 +81,47 @@ describe('substitute requests', () => {
     expect((await stored()).map((r) => r.noteToVolunteer)).toEqual(['First']);
   });
 
+  it("another staff member's kept request for the event neither hides nor swallows this session's own", async () => {
+    await AppPreferences.setValue('userID ', '6000');
+    await ask(7101, 'Left by the first');
+    await AppPreferences.setValue('userID ', '5002');
+    await login();
+    expect(await find(7101)).toBeNull();
+    expect(await ask(7101, 'Mine')).toBe(true);
+    await until(() => server.substitutes.log.length === 1);
+    await idle();
+    expect(server.substitutes.log.map((r: { note: string }) => r.note)).toEqual(['Mine']);
+    // The first one's request stays for that one's next session.
+    expect((await stored()).map((r) => [r.queuedByUserId, r.noteToVolunteer])).toEqual([
+      [6000, 'Left by the first'],
+    ]);
+  });
+
+  it("a run of A's requests stops at the session's end: another staff member signed in meanwhile sends none", async () => {
+    await AppPreferences.setValue('userID ', '5002');
+    await ask(7101);
+    await ask(7102);
+    const realFetch = globalThis.fetch;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let out = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/substitute') && out++ === 0) await held;
+      return realFetch(input, init);
+    });
+    await login();
+    const run = m.syncSubstitutionRequestsWithServer();
+    await until(() => out === 1);
+    await AppPreferences.setValue('userID ', '6000');
+    server.state.sessions.set('second-trainer', 5002);
+    await login('second-trainer');
+    release();
+    await run;
+    vi.restoreAllMocks();
+    expect(server.substitutes.log.map((r: { eventId: number }) => r.eventId)).toEqual([7101]);
+    expect((await stored()).map((r) => [r.calendarEventId, r.queuedByUserId])).toEqual([[7102, 5002]]);
+  });
+
   it.each([
     [true, 1, 0],
     [false, 0, 1],

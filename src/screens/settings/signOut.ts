@@ -2,6 +2,7 @@
 // what could not be sent is counted, and only the member's confirmation lets it go. The end itself, with
 // every store of the sign-in, is the app's one end of a session (src/app/endSession.ts).
 import { report } from '../../base/AppExceptionHandler';
+import { sendWaitingWritesNow } from '../../core/writes/kept';
 import { localManagers } from '../../local';
 
 /** The text of the dialog that counts what would be lost. */
@@ -13,9 +14,16 @@ export function unsentMessage(unsent: number): string {
   return `${what} not been sent to the club yet. If you continue now, ${unsent === 1 ? 'it' : 'they'} will be lost.`;
 }
 
-/** Sends the queues and answers how many rows are still unsent. */
+/** How long the count waits for the writes under UNDO it sends first. */
+const UNDO_SEND_MS = 3_000;
+
+/**
+ * Sends the queues and answers how many rows are still unsent. A write still behind its UNDO goes first
+ * (the end sends it anyway): one that lands in a queue is then counted, not dropped unasked.
+ */
 export async function sendQueuedWork(): Promise<number> {
   try {
+    await Promise.race([sendWaitingWritesNow(), new Promise((done) => setTimeout(done, UNDO_SEND_MS))]);
     return (await localManagers().flushBeforeLogout()).unsent;
   } catch (e) {
     report(e, 'sign out: queued work');
