@@ -469,7 +469,8 @@ describe('PagedList', () => {
     expect(asked).toEqual([3]);
   });
 
-  it('a row deleted while a reload is out stays out of that reload, and paging goes on from the right entry', async () => {
+  /** Rows 0-2 shown, a reload of them out; its view and its end. */
+  async function reloadOut() {
     const { list } = pagedList();
     const { view } = recorder();
     await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
@@ -479,12 +480,17 @@ describe('PagedList', () => {
       reloadView = v;
       return reload.promise;
     });
+    return { list, view, reload, reloadView: () => reloadView as unknown as MessagingInterface<string> };
+  }
+
+  it('a row deleted while a reload is out stays out of that reload, and paging goes on from the right entry', async () => {
+    const { list, view, reload, reloadView } = await reloadOut();
     // The delete of row 1 answers first; the reload was read before it and still holds the row.
     list.removeItems((x) => x === 1);
     expect(list.items).toEqual([0, 2]);
-    reloadView!.onSuccess('rows', reply(0, 3, 3)); // a stored copy
+    reloadView().onSuccess('rows', reply(0, 3, 3)); // a stored copy
     expect(list.items).toEqual([0, 2]);
-    reloadView!.onSuccess('rows', reply(0, 3, 3));
+    reloadView().onSuccess('rows', reply(0, 3, 3));
     reload.resolve();
     await tick();
     expect(list.items).toEqual([0, 2]);
@@ -494,18 +500,10 @@ describe('PagedList', () => {
   });
 
   it('a reload read after a delete, or asked after it, loses no row', async () => {
-    const { list } = pagedList();
-    const { view } = recorder();
-    await list.refresh(view, (v) => v.onSuccess('rows', reply(0, 3, 3)));
-    const reload = deferred();
-    let reloadView: MessagingInterface<string> | null = null;
-    void list.refresh(view, (v) => {
-      reloadView = v;
-      return reload.promise;
-    });
+    const { list, view, reload, reloadView } = await reloadOut();
     list.removeItems((x) => x === 1);
     // The server read the list after the delete: the row is not there, and the skip already counts that.
-    reloadView!.onSuccess('rows', { rows: [0, 2, 3], nextSkip: 3 });
+    reloadView().onSuccess('rows', { rows: [0, 2, 3], nextSkip: 3 });
     reload.resolve();
     await tick();
     expect(list.items).toEqual([0, 2, 3]);
