@@ -4,7 +4,7 @@
 // tamper-proof pass opens by itself once, with a running clock, only where the pass may show the barcode; a
 // cohort's sessions fold into one pile that shows each once; an
 // order moved on reads "Ready For Pickup" within a refresh; the video class's card opens its event's page and
-// the court's its partners, and a cancel on that page takes the card off the full list; the semi-private invitation's card offers ACCEPT and DECLINE, and ACCEPT confirms
+// the court's its partners; the semi-private invitation's card offers ACCEPT and DECLINE, and ACCEPT confirms
 // it; a class booked in the calendar is listed, reads
 // "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
 import type { Page } from 'playwright-core';
@@ -397,30 +397,5 @@ describe('member pass', () => {
     const booked = page.getByTestId('history-bookings').getByTestId('booking-card').first();
     await expect.poll(() => booked.innerText()).toContain('Morning Yoga');
     expect(await booked.innerText()).toContain('Booking status: Cancelled');
-  });
-});
-
-describe('the full bookings list and a cancel on a page its card opened', () => {
-  it("takes the video class's card off once it was cancelled on the class's own page", async () => {
-    const state = h.server.state as any;
-    const { page } = await openPass(MEMBER, BELL_OFF);
-    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
-    const full = page.getByTestId('booking-list-page');
-    const card = full.locator('[data-testid="booking-card"][data-event-id="8401"]');
-    await card.click();
-    const detail = page.getByTestId('calendar-details-page');
-    await detail
-      .getByTestId('event-action')
-      .getByRole('button', { name: /^Cancel Booking$/i })
-      .click();
-    // The cancel goes once its undo wait has run out, and its answer comes while the class's page is on top.
-    await detail
-      .getByTestId('event-action')
-      .getByRole('button', { name: /^Book a spot$/i })
-      .waitFor();
-    expect(state.booking.bookings.has('8401/5001')).toBe(false);
-    await back(page, 'calendar-details-page');
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
-    state.booking.bookings.set('8401/5001', 'confirmed');
   });
 });

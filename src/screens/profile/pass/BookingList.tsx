@@ -419,24 +419,11 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   override initState(): void {
     this.sortBookings();
     // A booking made or cancelled on another page is shown as the club holds it once it went through.
-    // While a page is over the list the list is read again once it is back on top: a card's own page
-    // hands its outcome back to the card first, and one that hands nothing back (a video class's page)
-    // leaves the card as the club now holds it.
+    // While a card's own page is over the list, that page hands its outcome back to the card instead.
     followReads(this, ['bookings'], () => {
       if (this.isCurrent()) this.reload();
-      else this.changedWhileCovered = true;
     });
-    this.whenDisposed(
-      this.navigator.subscribe(() => {
-        if (!this.changedWhileCovered || !this.mounted || !this.isCurrent()) return;
-        this.changedWhileCovered = false;
-        this.reload();
-      }),
-    );
   }
-
-  /** A write changed the bookings while another page covered the list. */
-  private changedWhileCovered = false;
 
   get reply(): UpcomingBookingGetRes | null {
     return this.options.upcomingBookingGetRes;
