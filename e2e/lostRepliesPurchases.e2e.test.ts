@@ -140,6 +140,8 @@ describe('a purchase whose answer was lost, kept on the phone', () => {
     await page.getByTestId('program-for-myself').click();
     await summary(page).getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
     const from = bought(7815);
+    // The order is offered once the summary has read what it needs, late on a busy machine.
+    await expect.poll(() => orderButton(page).innerText()).toBe('PLACE YOUR ORDER');
 
     await cutPurchaseReply(page, true);
     await orderButton(page).click();
