@@ -250,12 +250,16 @@ describe('commerce states, more', () => {
     const page = await openSignedInHome(h);
     await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
     const guide = page.locator('[data-testid="feed-card"][data-post-id="1026"]');
+    // The post is pages down the feed: each scroll asks the next page, slow on a busy machine.
     await expect
-      .poll(async () => {
-        if ((await guide.count()) > 0) return true;
-        await page.getByTestId('feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return false;
-      })
+      .poll(
+        async () => {
+          if ((await guide.count()) > 0) return true;
+          await page.getByTestId('feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return false;
+        },
+        { timeout: 45_000 },
+      )
       .toBe(true);
     await guide.getByTestId('feed-post-html').click();
     const post = top(page, 'post-detail-page');

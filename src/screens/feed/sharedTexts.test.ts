@@ -54,7 +54,8 @@ describe('the texts a feed keeps once', () => {
     const shared = keptEach(4000, new SharedTexts(), banner);
     // The texts and the preview above keep about 310 bytes a post less; past them the picture's address
     // and the two empty lists about 150 more.
-    expect(plain - shared).toBeGreaterThan(410);
+    // Without the picture shared it is about 310: the bound sits between, clear of the heap's noise.
+    expect(plain - shared).toBeGreaterThan(360);
   });
 
   it('changes no text', () => {
