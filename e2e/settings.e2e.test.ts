@@ -193,11 +193,12 @@ describe('account', () => {
     const secure = await idbKeys(page, 'club-app-secure', 'entries');
     expect(secure).not.toContain('userPassword ');
     expect(secure).not.toContain('ActiveLoginId');
-    // The landing page caches the company again; a home layout whose reply was still on its way may land
-    // after the clearing. Nothing else of the member's replies is left.
+    // The landing page caches the company again; a home layout or the home club's record whose reply was
+    // still on its way may land after the clearing (the club's, not the member's). Nothing else of the
+    // member's replies is left.
     expect(
       (await cachedReplies(page)).filter(
-        (k) => !/FitnessCompanyGetRes|fitnessCompanyMobileAppLayoutGet/.test(k),
+        (k) => !/FitnessCompanyGetRes|fitnessCompanyMobileAppLayoutGet|fitnessCompanyGet\d+\.json$/.test(k),
       ),
     ).toEqual([]);
     await page.context().close();
