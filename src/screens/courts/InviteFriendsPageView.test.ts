@@ -28,7 +28,8 @@ describe('the friend search', () => {
     vi.restoreAllMocks();
   });
 
-  it('asks no next page of the last search while a new search is out, and pages on from the new one', async () => {
+  /** The page open, "ali" searched and answered with two of two friends; the searches asked. */
+  async function searchedAli() {
     const asks = heldCalls<[number, string]>();
     vi.spyOn(InviteFriendPresenter.prototype, 'searchFriends').mockImplementation(asks.fn as never);
     const { state, close } = mountedPage<InviteFriendsPageViewState>(
@@ -39,6 +40,11 @@ describe('the friend search', () => {
     asks.last().ok(CourtTags.search, found(['Alice', 'Alina'], 0, 2));
     asks.last().end();
     await vi.advanceTimersByTimeAsync(0);
+    return { asks, state, close };
+  }
+
+  it('asks no next page of the last search while a new search is out, and pages on from the new one', async () => {
+    const { asks, state, close } = await searchedAli();
     state.onText('alis');
     await vi.advanceTimersByTimeAsync(2000);
     expect(asks.calls.map((c) => c.args)).toEqual([
@@ -61,16 +67,7 @@ describe('the friend search', () => {
   });
 
   it('pages on with the text of the list shown while a newer text waits out its pause', async () => {
-    const asks = heldCalls<[number, string]>();
-    vi.spyOn(InviteFriendPresenter.prototype, 'searchFriends').mockImplementation(asks.fn as never);
-    const { state, close } = mountedPage<InviteFriendsPageViewState>(
-      InviteFriendsPageView({ invitedUserIds: [] }),
-    );
-    state.onText('ali');
-    await vi.advanceTimersByTimeAsync(2000);
-    asks.last().ok(CourtTags.search, found(['Alice', 'Alina'], 0, 2));
-    asks.last().end();
-    await vi.advanceTimersByTimeAsync(0);
+    const { asks, state, close } = await searchedAli();
     state.onText('alis');
     state.onScroll(atEnd);
     expect(asks.calls.map((c) => c.args)).toEqual([
