@@ -329,3 +329,51 @@ describe('a sign-out or deletion of A still out when the session ends another wa
     sessionEnd.abandon();
   });
 });
+
+describe("A's logout answered only after the session ended another way", () => {
+  it.each([
+    ["another tab's sign-out", () => endSession('otherTab')],
+    ['an invalid login', () => endSession('invalidLogin')],
+  ])("%s, B signed in meanwhile: B's session stays", async (_, endedElsewhere) => {
+    await memberSession();
+    LocalDatabaseHelper.dropForTests();
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const realFetch = globalThis.fetch;
+    let asked = false;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (String(input).includes('/user/logout')) {
+        asked = true;
+        await held;
+      }
+      return reply;
+    });
+    try {
+      expect(await sessionEnd.begin(() => {})).toBe(true);
+      const logout = sessionEnd.logout(false);
+      await vi.waitFor(() => expect(asked).toBe(true));
+      await endedElsewhere();
+      // B signs in on this device while the club's answer to A's logout is still on its way.
+      const b = await signInMember(server.baseUrl, 'trainer@example.com', 'Trainer#2026');
+      await core.secure.write('ActiveLoginId', `Bearer ${b.ActiveLoginId}`);
+      core.prefs.raw.set('FirstName', 'Bob');
+      rootNavigator.resetTo(elementPage(null, "B's home"));
+      markSessionShown(true);
+      overlays.reset();
+      release();
+      await logout;
+      await settle(60);
+      expect(core.secure.entries.get('ActiveLoginId')).toBe(`Bearer ${b.ActiveLoginId}`);
+      expect(core.prefs.raw.get('FirstName')).toBe('Bob');
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(["B's home"]);
+      expect(snackText()).toBeNull();
+      // B can sign out in turn.
+      expect(await sessionEnd.begin(() => {})).toBe(true);
+      sessionEnd.abandon();
+    } finally {
+      release();
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -58,6 +58,7 @@ class SessionEnd {
   }
 
   async logout(confirmedLoss: boolean): Promise<void> {
+    const session = sessionGeneration();
     let message: string | null = null;
     let failed = false;
     await this.working.during(async () => {
@@ -73,6 +74,12 @@ class SessionEnd {
       });
       failed = end !== 'done';
     });
+    // The session ended another way while the club answered (another tab, a lapsed login): that end took
+    // this one along, and whoever signed in since is not the member who asked.
+    if (!isSessionCurrent(session)) {
+      this.underWay = false;
+      return;
+    }
     this.ending = true;
     await endSession(failed ? 'logoutUnanswered' : 'signOut', {
       confirmedLoss,
