@@ -11,6 +11,7 @@ import { Events } from '../../models/calendar/events';
 import { BookingTags, CalendarBookingPresenter } from '../calendar/bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
 import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
+import { advanceSession } from '../../base/sessionMark';
 import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } from './kept';
 import { onReadsChanged, resetReads } from './reads';
 import { eventCancel, eventCancelOf, guestCancel } from './kinds/eventCancel';
@@ -198,6 +199,84 @@ describe('a write kept behind UNDO', () => {
     await nextStart();
     expect(cancels()).toHaveLength(2);
     expect(state().booking.bookings.get('7148/5001')).toBe('confirmed');
+  });
+
+  it("read back as its member's session ends: neither sent nor told under the next member's login", async () => {
+    // The try never reached the club: the class is still booked, and the start sends the cancel again.
+    const real = globalThis.fetch;
+    const lost = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('cancelSpotBooking')) throw new TypeError('Failed to fetch');
+      return real(input, init);
+    });
+    try {
+      expect(await (await shown(0)).outcome).toEqual({ is: 'unknown' });
+    } finally {
+      lost.mockRestore();
+    }
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let readOut = false;
+    const logins: (string | null)[] = [];
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('cancelSpotBooking'))
+        logins.push(new Headers(init?.headers).get('Authorization'));
+      const reply = await real(input, init);
+      if ((init?.method ?? 'GET') === 'GET' && String(input).includes('/calendar/7148')) {
+        readOut = true;
+        await held;
+      }
+      return reply;
+    });
+    try {
+      const start = nextStart();
+      await vi.waitFor(() => expect(readOut).toBe(true));
+      // A's session ends while the club's copy is on its way; B, who booked the same class, signs in.
+      advanceSession();
+      core.prefs.raw.set('userID ', '5002');
+      core.prefs.raw.set('ActiveLoginId', 'Bearer tokB');
+      server.state.sessions.set('tokB', 5002);
+      state().booking.bookings.set('7148/5002', 'confirmed');
+      release();
+      await start;
+      await settle();
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+    expect(logins).toEqual([]);
+    expect(state().booking.bookings.get('7148/5002')).toBe('confirmed');
+    expect(told).toEqual([]);
+    // Still A's, for A's next start.
+    expect((await keptWrites(5001)).map((r) => r.kind)).toEqual(['eventCancel']);
+  });
+
+  it("answered only once its member's session ended: the next member is not told", async () => {
+    (await shown()).abandon();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let out = false;
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await real(input, init);
+      if (String(input).includes('cancelSpotBooking')) {
+        out = true;
+        await held;
+      }
+      return reply;
+    });
+    try {
+      const start = nextStart();
+      await vi.waitFor(() => expect(out).toBe(true));
+      advanceSession();
+      release();
+      await start;
+      await settle();
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+    expect(cancels()).toHaveLength(1);
+    expect(told).toEqual([]);
   });
 
   it('whose read-back fails while online is asked again after a wait, with no change of the connection', async () => {

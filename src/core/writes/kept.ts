@@ -9,6 +9,7 @@ import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
 import { getUserID } from '../../base/general/userValues';
 import { getActiveLogin } from '../../base/LoginSession';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { locks } from '../../platform/locks';
 import { connectivity } from '../../platform/network';
 import {
@@ -522,16 +523,22 @@ export function sendKeptWrites(tell: (told: KeptTold) => void): Promise<void> {
   return running;
 }
 
-async function sendAll(tell: (told: KeptTold) => void): Promise<void> {
+async function sendAll(tellApp: (told: KeptTold) => void): Promise<void> {
+  // The member's session these are sent in: once it ends, none of them goes under the next login, and
+  // the next person hears nothing of them (they stay kept for their member).
+  const session = sessionGeneration();
+  const tell = (told: KeptTold) => {
+    if (isSessionCurrent(session)) tellApp(told);
+  };
   const member = await getUserID();
   // Without a login nothing can go: it waits for the next sign-in.
   if (member == null || !(await getActiveLogin())) return;
   const mine = (await keptWrites(member)).filter((r) => !live.has(r.id) && !settledHere.has(r.id));
   const outcomes = await Promise.all(
-    mine.map((r) => (pageSees(r.id) ? ('unknown' as const) : sendOne(member, r, tell))),
+    mine.map((r) => (pageSees(r.id) ? ('unknown' as const) : sendOne(member, r, tell, session))),
   );
-  if (outcomes.some((o) => o === 'unsent')) whenBackOnline(tell);
-  if (outcomes.some((o) => o === 'unknown' || o === 'notReady')) askAgainLater(tell);
+  if (outcomes.some((o) => o === 'unsent')) whenBackOnline(tellApp);
+  if (outcomes.some((o) => o === 'unknown' || o === 'notReady')) askAgainLater(tellApp);
   else unknownTries = 0;
 }
 
@@ -586,6 +593,7 @@ async function sendOne(
   member: number,
   found: KeptRecord,
   tell: (told: KeptTold) => void,
+  session: number,
 ): Promise<KeptOutcome['is'] | null> {
   const load = KINDS[found.kind];
   if (!load) return null;
@@ -594,6 +602,7 @@ async function sendOne(
     const kept = (await keptWrites(member)).find((r) => r.id === found.id);
     if (!kept || settledHere.has(found.id)) return null;
     const kind = await load();
+    if (!isSessionCurrent(session)) return null;
     const what = kind.what(kept.record);
     if (kept.state === 'sent' && kind.readBack) {
       let held: boolean | null = null;
@@ -603,8 +612,9 @@ async function sendOne(
       } catch (e) {
         failed = failedOutcome(AppExceptionHandler.getErrorMessage(e).message);
       }
-      // Its page learnt the outcome meanwhile and told it.
-      if (settledHere.has(kept.id)) return null;
+      // Its page learnt the outcome meanwhile and told it; or its session ended: it is read again at its
+      // member's next start.
+      if (settledHere.has(kept.id) || !isSessionCurrent(session)) return null;
       if (held === true) {
         await drop(member, kept.id);
         await settleDraft(kind, kept.record, 'done');
