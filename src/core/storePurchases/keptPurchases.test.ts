@@ -9,6 +9,7 @@ import { freshCore } from '../testSupport';
 import '../../models';
 import { OrderHistory, PackagePurchasePostReqBody } from '../../models/commerce';
 import { noteWriteKeys, resetWriteKeys } from '../../rest/writeKeys';
+import { advanceSession } from '../../base/sessionMark';
 import {
   claimKeptPurchase,
   dropKeptPurchase,
@@ -34,8 +35,9 @@ describe('a kept purchase', () => {
     server.state.sessions.set('tok', 5001);
   });
   afterAll(() => server.close());
+  let core: Awaited<ReturnType<typeof freshCore>>;
   beforeEach(async () => {
-    const core = await freshCore();
+    core = await freshCore();
     core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
     core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
     core.prefs.raw.set('userID ', '5001');
@@ -118,6 +120,37 @@ describe('a kept purchase', () => {
     expect(await dropKeptPurchase(kept.key)).toBe(true);
     expect(await dropKeptPurchase(kept.key)).toBe(false);
     expect(await readBackKeptPurchases()).toEqual([]);
+  });
+
+  it("read back as its member's session ends: kept for that member, and the next member is told nothing", async () => {
+    const kept = await keepPurchase({ userId: 5001, ...BANDS });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let out = false;
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await real(input, init);
+      if (String(input).includes('/orderHistory')) {
+        out = true;
+        await held;
+      }
+      return reply;
+    });
+    try {
+      const reading = readBackKeptPurchases();
+      await vi.waitFor(() => expect(out).toBe(true));
+      // A's session ends while the orders are on their way; B signs in.
+      advanceSession();
+      core.prefs.raw.set('userID ', '5002');
+      core.prefs.raw.set('ActiveLoginId', 'Bearer tokB');
+      server.state.sessions.set('tokB', 5002);
+      release();
+      expect(await reading).toEqual([]);
+    } finally {
+      release();
+      spy.mockRestore();
+    }
+    expect(await keptPurchasesOf(5001)).toEqual([kept]);
   });
 
   it('keeps one purchase of an item per member: a new one replaces a known one', async () => {

@@ -6,6 +6,7 @@
 // member who placed it: another member signed in on the phone neither sees it nor has it read back.
 import { AppPreferences } from '../../base/AppPreferences';
 import { getUserID } from '../../base/general/userValues';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { OrderHistory, OrderHistoryGetRes } from '../../models/commerce';
 import { PlanDetailsGetResEcommercePackages } from '../../models/commerce';
 import { connectivity } from '../../platform/network';
@@ -196,12 +197,15 @@ export function readBackKeptPurchases(
   presenter: OrdersPresenter = new OrdersPresenter(),
 ): Promise<KeptPurchaseOutcome[]> {
   const run = async (): Promise<KeptPurchaseOutcome[]> => {
+    const session = sessionGeneration();
     const mine = (await keptPurchasesOf(await getUserID())).filter((k) => !claimed.has(k.key));
     if (mine.length === 0) return [];
     const zone = await homeClubTimeZone();
     if (!zone) return [];
     const orders = await newestOrders(presenter);
-    if (!orders) return [];
+    // The member's session ended meanwhile: the orders may be the next member's, and whoever is there
+    // now is not told. The purchases stay kept for their member's next start.
+    if (!orders || !isSessionCurrent(session)) return [];
     const outcomes: KeptPurchaseOutcome[] = [];
     for (const kept of mine) {
       const order = orderOfKept(kept, orders, zone);
