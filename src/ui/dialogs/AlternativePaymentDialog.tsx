@@ -97,10 +97,12 @@ export function AlternativePaymentDialogView({
   const [notes, setNotes] = useState('');
   const payroll = false;
 
+  // The field holds the amount as the dialog shows it (a prorated $7.575 reads 7.58, $9,999.995 reads
+  // 10000.00): its digits and its cap are that amount's, so what is shown may be typed back.
+  const shown = toAmount(given);
   const amountFormatters = [
-    new TypedNumberFormatter(wholeDigits(given), 2),
-    // The cap is the amount as the dialog shows it: a prorated $7.575 reads 7.58, and 7.58 may be typed.
-    new NumberLimitInputFormatter(toAmount(given)),
+    new TypedNumberFormatter(wholeDigits(exact(shown)), 2),
+    new NumberLimitInputFormatter(shown),
   ];
   const taxFormatters = [new TypedNumberFormatter(3, 4)];
 

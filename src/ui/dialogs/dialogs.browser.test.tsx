@@ -167,6 +167,18 @@ describe('alternative payment dialog', () => {
     expect(calls[0].value).toMatchObject({ Amount: 7.575, DiscountAmount: 0 });
   });
 
+  it('takes back an amount that reads a digit longer once rounded: $9,999.995 reads 10000.00', async () => {
+    const screen = await app();
+    const { page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { AlternatePaymentTypes: types }, 9999.995);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await expect.element(amount).toHaveValue('10000.00');
+    await amount.clear();
+    await userEvent.type(amount, '10000');
+    await expect.element(amount).toHaveValue('10000');
+  });
+
   it("starts on the package's own tax percent, which the answer carries: 8.875% is no 8.88%", async () => {
     const screen = await app();
     const { calls, page } = recorder();
