@@ -63,6 +63,7 @@ describe('a decimal comma is the decimal mark in every number field', () => {
     ['the goals weight', () => doubleOfString(typedWith(WEIGHT_FORMATTERS, '82,5')), 82.5],
     ['a library number', () => numberOrNull('12,5', 'Protein'), 12.5],
     ['the library METs', () => caloriesForMets('3,5').mets, '3,5'],
+    ['the library METs under the cap', () => caloriesForMets('35,5').mets, '35,5'],
   ])('%s', (_field, read, expected) => expect(read()).toBe(expected));
 });
 

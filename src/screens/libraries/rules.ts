@@ -2,7 +2,7 @@
 // the rights-driven actions, the badges and value texts, the calories-METs coupling, the muscle choice,
 // and the bodies the editors send.
 import { decimalUpToOnePlace, roundNumberOfDecimal } from '../../core/general/prices';
-import { typedNumber } from '../../core/general/typedNumbers';
+import { typedNumber, withDecimalPoint } from '../../core/general/typedNumbers';
 import { receivedNumberText } from '../../rest/codec';
 import type {
   ExerciseDetailsGetRes,
@@ -245,7 +245,8 @@ export function metsForCalories(calories: string): string | undefined {
 export function caloriesForMets(mets: string): { mets: string; calories: string | undefined } {
   if (mets === '') return { mets: '', calories: '' };
   let text = mets;
-  const parts = text.split('.');
+  // The cap reads a decimal comma as the point: 35,5 is as far under it as 35.5.
+  const parts = withDecimalPoint(text).split('.');
   if (parts.length === 1 && (typedNumber(text) ?? 0) > 35) text = text.slice(0, -1);
   else if (parts.length === 2 && Number(parts[0]) === 35 && parts[1] !== '') {
     if (Number(parts[1]) > 87 || Number(parts[1]) === 9) text = text.slice(0, -1);

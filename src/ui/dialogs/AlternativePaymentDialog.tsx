@@ -7,7 +7,18 @@ import { dividerWidget } from '../core/builders';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import type { DialogInterface } from './dialogInterface';
 import { AppColor } from '../../core/AppColor';
-import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../../base/general/exact';
+import {
+  add,
+  div,
+  exact,
+  HUNDRED,
+  lessDownToZero,
+  mul,
+  type Ratio,
+  toAmount,
+  twoDecimals,
+  ZERO,
+} from '../../base/general/exact';
 import { NumberLimitInputFormatter, type TextEditingValue } from '../../core/general/text';
 import { TypedNumberFormatter, typedNumber } from '../../core/general/typedNumbers';
 import { Themes, withColor } from '../../core/Themes';
@@ -86,9 +97,12 @@ export function AlternativePaymentDialogView({
   const [notes, setNotes] = useState('');
   const payroll = false;
 
+  // The field holds the amount as the dialog shows it (a prorated $7.575 reads 7.58, $9,999.995 reads
+  // 10000.00): its digits and its cap are that amount's, so what is shown may be typed back.
+  const shown = toAmount(given);
   const amountFormatters = [
-    new TypedNumberFormatter(wholeDigits(given), 2),
-    new NumberLimitInputFormatter(amount),
+    new TypedNumberFormatter(wholeDigits(exact(shown)), 2),
+    new NumberLimitInputFormatter(shown),
   ];
   const taxFormatters = [new TypedNumberFormatter(3, 4)];
 
@@ -119,7 +133,8 @@ export function AlternativePaymentDialogView({
   const answer = (): AlternativePaymentAnswer => ({
     AlternatePaymentType: selectedType,
     Amount: amount,
-    DiscountAmount: toNumber(sub(given, charged)),
+    // The shown amount charged in full is no discount, not a negative one of half a cent.
+    DiscountAmount: toNumber(lessDownToZero(given, charged)),
     TaxPercent: taxField.text === '' ? 0 : toNumber(read(taxField.text)),
     TaxAmount: toNumber(tax),
     PayrollRadioValue: payroll,

@@ -147,6 +147,38 @@ describe('alternative payment dialog', () => {
     expect(calls[0].value).toMatchObject({ Amount: 12000, DiscountAmount: 1499.5 });
   });
 
+  it('takes back the amount it shows: $7.575 reads 7.58 and 7.58 may be typed again', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { AlternatePaymentTypes: types }, 7.575);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await expect.element(amount).toHaveValue('7.58');
+    await userEvent.click(amount);
+    await userEvent.keyboard('{End}{Backspace}8');
+    await expect.element(amount).toHaveValue('7.58');
+    // A cent above what is shown is still refused.
+    await userEvent.keyboard('{Backspace}9');
+    await expect.element(amount).toHaveValue('7.5');
+    await userEvent.keyboard('8');
+    await expect.element(screen.getByTestId('total-amount')).toHaveTextContent('Total Amount = $7.58');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    // The shown amount charged in full leaves no discount, never one below zero.
+    expect(calls[0].value).toMatchObject({ Amount: 7.575, DiscountAmount: 0 });
+  });
+
+  it('takes back an amount that reads a digit longer once rounded: $9,999.995 reads 10000.00', async () => {
+    const screen = await app();
+    const { page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { AlternatePaymentTypes: types }, 9999.995);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await expect.element(amount).toHaveValue('10000.00');
+    await amount.clear();
+    await userEvent.type(amount, '10000');
+    await expect.element(amount).toHaveValue('10000');
+  });
+
   it("starts on the package's own tax percent, which the answer carries: 8.875% is no 8.88%", async () => {
     const screen = await app();
     const { calls, page } = recorder();

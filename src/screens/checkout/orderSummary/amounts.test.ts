@@ -177,6 +177,16 @@ describe('order summary amounts', () => {
       '$4.50',
     ],
     ['no tax percent adds no tax', { Price: 4.1 }, false, [0.1, 0.2], '$4.10', '$0.00', '$4.40'],
+    [
+      // $4.491 and $0.374 read $4.49 and $0.37: the total is the lines' $5.36, as charged, not $5.37.
+      'a total of the lines as shown',
+      { Price: 4.99, DiscountType: 'percent', DiscountValue: 10, TaxPercent: 7.5 },
+      true,
+      [0.5],
+      '$4.49',
+      '$0.37',
+      '$5.36',
+    ],
   ])('smoothie: %s', (_n, pkg, hasDiscount, addOns, price, tax, total) => {
     const a = smoothieAmounts(pkg, hasDiscount, addOns);
     expect([a.price, a.tax, a.total]).toEqual([price, tax, total]);

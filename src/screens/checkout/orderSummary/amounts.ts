@@ -4,6 +4,7 @@
 // on what is charged.
 import {
   add,
+  cents,
   div,
   exact,
   HUNDRED,
@@ -248,11 +249,14 @@ export function smoothieAmounts(
   let addOns = ZERO;
   for (const p of addOnPrices) addOns = add(addOns, v(p));
   const tax = pkg.TaxPercent == null ? ZERO : div(mul(exact(pkg.TaxPercent), add(price, addOns)), HUNDRED);
+  // The total is the sum of the lines as they read: rounded apart, $4.491 + $0.50 + $0.374 read $4.49,
+  // $0.50 and $0.37, and a total of their exact sum ($5.37) would not add up.
+  const shown = (r: Ratio): Ratio => ({ n: cents(r), d: 100n });
   return {
     price: money(price),
     addOns: money(addOns),
     tax: money(tax),
-    total: money(add(add(price, addOns), tax)),
+    total: money(add(add(shown(price), shown(addOns)), shown(tax))),
   };
 }
 
