@@ -198,6 +198,15 @@ export function sentTimeInClub(time: DateTime, clubZone: string | null | undefin
 }
 
 /**
+ * "(EDT)" for the zone at an instant: the night the clocks go back, 1:30 comes once in each zone, so a time
+ * moved from another clock is named by its instant, not by its wall time; "" when not known.
+ */
+export function zoneLabelAt(zone: string | null | undefined, epochMs: number): string {
+  const name = knownZone(zone) ? zoneNameAt(zone, epochMs) : '';
+  return name ? `(${name})` : '';
+}
+
+/**
  * "(EDT)" for a sent time on the club's clock: one with a zone designator is named at its own instant (the
  * night the clocks go back, 1:30 comes once in each zone); one without on its own date.
  */
