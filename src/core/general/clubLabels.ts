@@ -4,6 +4,7 @@
 import { DateTime as Zoned } from 'luxon';
 import { type Fields, fieldsOf } from '../../base/general/dates';
 import { DateTime } from '../../rest/DateTime';
+import { convertToUserLocalTimeZone } from './clubTime';
 import { clubToday, clubWallNow, nextClubMidnight, zoneNameAt } from './clubClock';
 import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
 
@@ -108,16 +109,55 @@ export interface ZonedEvent {
   StartTime?: DateTime | null;
 }
 
-// Events whose times were moved from their club's clock to the device's (a virtual class on its page).
-const onDevice = new WeakSet<object>();
+// Events whose times were moved from their club's clock to the device's (a virtual class on its page), with
+// the instants the moved values stand for: the night the device's clock goes back, a time in the repeated
+// hour reads twice on it, so its wall time alone does not tell which of the two it is.
+const onDevice = new WeakMap<object, WeakMap<DateTime, number>>();
 
 /** Marks an event whose times now stand on the device's clock. */
 export function markOnDeviceClock(event: object): void {
-  onDevice.add(event);
+  if (!onDevice.has(event)) onDevice.set(event, new WeakMap());
 }
 
 /** Whether the event's times stand on the device's clock rather than on its zone's. */
 export const isOnDeviceClock = (event: object): boolean => onDevice.has(event);
+
+/** The times an event's page moves to the device's clock. */
+export interface MovableEvent {
+  EventTimeZone?: string | null;
+  StartDate?: DateTime | null;
+  EndDate?: DateTime | null;
+  StartTime?: DateTime | null;
+  EndTime?: DateTime | null;
+}
+
+/** Moves an event's times from its zone's clock to the device's (with the move's extra second), and marks it. */
+export function moveToDeviceClock(event: MovableEvent): void {
+  const zone = event.EventTimeZone;
+  const kept = new WeakMap<DateTime, number>();
+  const move = (time: DateTime | null | undefined): DateTime | null => {
+    const moved = convertToUserLocalTimeZone(time, zone);
+    if (moved && time) kept.set(moved, instantOfWall(time, zone));
+    return moved;
+  };
+  event.StartDate = move(event.StartDate);
+  event.EndDate = move(event.EndDate);
+  event.StartTime = move(event.StartTime);
+  event.EndTime = move(event.EndTime);
+  onDevice.set(event, kept);
+}
+
+/**
+ * The instant one of an event's times stands for: on its zone's clock, or, moved to the device's, the
+ * instant it was moved from (its wall time less the move's second where that is not known); NaN when not known.
+ */
+export function eventTimeInstant(event: ZonedEvent, time: MaybeDate): number {
+  if (time == null) return Number.NaN;
+  const kept = onDevice.get(event)?.get(time);
+  if (kept !== undefined) return kept;
+  const at = instantOfWall(time, eventClock(event));
+  return isOnDeviceClock(event) ? at - 1000 : at;
+}
 
 /** The zone an event's times stand on: the device's once moved there, else its own (club's). */
 export function eventClock(event: ZonedEvent): string | null {
@@ -133,7 +173,7 @@ export function eventZoneLabel(event: ZonedEvent): string {
   const start = event.StartDate ?? event.StartTime;
   const zone = eventClock(event);
   if (!zone) return '';
-  let at = instantOfWall(start, zone);
+  let at = eventTimeInstant(event, start);
   if (!Number.isFinite(at)) at = Date.now();
   const name = zoneNameAt(zone, at);
   return name ? `(${name})` : '';
@@ -155,6 +195,15 @@ export function sentTimeInClub(time: DateTime, clubZone: string | null | undefin
   if (!Number.isFinite(time.epochMs)) return time;
   // No zone: the device's own clock, read without making a formatter for it.
   return clubWallNow(knownZone(clubZone) ? clubZone : null, time.epochMs);
+}
+
+/**
+ * "(EDT)" for the zone at an instant: the night the clocks go back, 1:30 comes once in each zone, so a time
+ * moved from another clock is named by its instant, not by its wall time; "" when not known.
+ */
+export function zoneLabelAt(zone: string | null | undefined, epochMs: number): string {
+  const name = knownZone(zone) ? zoneNameAt(zone, epochMs) : '';
+  return name ? `(${name})` : '';
 }
 
 /**

@@ -68,6 +68,11 @@ export function convertToUserLocalTimeZone(
   return wallClockAt(instant, 'local').addMilliseconds(1000);
 }
 
+/** The instant (ms) at which the club's clock shows the time's fields. A missing or unknown zone throws. */
+export function instantOnClubClock(time: DateTime, zone: string | null | undefined): number {
+  return instantOfFields(fieldsOf(time), checkedZone(zone));
+}
+
 /**
  * The instant (a UTC value) at which the club's clock shows the time's fields: the staff forms build their
  * start and end as club wall-clock values and send them so. The offset is the one on the time's own date,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
 import * as R from './rules';
 import { clubWallNow } from './clubClock';
+import { inDeviceZone } from '../../test/deviceZone';
 import * as RP from '../../ui/general/ruleParts';
 
 const NOW = new Date('2024-06-14T16:00:00Z'); // 12:00 in New York, 18:00 in Berlin
@@ -50,6 +51,26 @@ describe('booking windows', () => {
     expect(R.canBookInCancellationWindow(null, 'Europe/Berlin')).toBe(false);
     expect(R.canBookInCancellationWindow(DateTime.utc(2024, 6, 14, 17), null)).toBe(false);
     expect(R.canBookInCancellationWindow(DateTime.utc(2024, 6, 14, 17), 'Nowhere/City')).toBe(false);
+  });
+
+  // A Paris club (no change that night) and a phone in New York the night its clock goes back: 1:00 to
+  // 2:00 comes twice on the phone, first in EDT (05:00-06:00Z), then in EST (06:00-07:00Z).
+  it.each([
+    [
+      'past 40 min ago, read in the second 1 o’clock',
+      '2026-11-01T06:20:00Z',
+      DateTime.utc(2026, 11, 1, 6, 40),
+      true,
+    ],
+    [
+      '20 min ahead, read in the first 1 o’clock',
+      '2026-11-01T05:50:00Z',
+      DateTime.utc(2026, 11, 1, 7, 10),
+      false,
+    ],
+  ])('tells a deadline %s on the phone’s repeated hour', (_, now, deadline, passed) => {
+    vi.setSystemTime(new Date(now));
+    expect(inDeviceZone(NEW_YORK, () => R.canBookInCancellationWindow(deadline, PARIS))).toBe(passed);
   });
 
   it('shows the attendance button strictly inside the window, on the club’s clock', () => {

@@ -3,12 +3,8 @@
 // when it cannot decide; a failure inside is reported and never reaches the user.
 import { DateTime } from '../../rest/DateTime';
 import { report } from '../../base/AppExceptionHandler';
-import {
-  dateTimeYYYYMMDD_HHMMSS,
-  getHoursAMPM,
-  getMonthDayWithSuffixYear_DDMMYY,
-} from '../../base/general/dates';
-import { convertToClubTimeZone, convertToUserLocalTimeZone } from './clubTime';
+import { getHoursAMPM, getMonthDayWithSuffixYear_DDMMYY } from '../../base/general/dates';
+import { convertToClubTimeZone, instantOnClubClock } from './clubTime';
 
 type MaybeDate = DateTime | null | undefined;
 
@@ -82,14 +78,16 @@ export function isAdultMember(
   }
 }
 
-/** True when the cancellation deadline, a time on the event's clock, has passed on the device's clock. */
+/**
+ * True when the cancellation deadline, a time on the event's clock, has passed (a second after it, to the
+ * second). Compared as instants: the night the phone's clock goes back its wall times repeat an hour.
+ */
 export function canBookInCancellationWindow(deadline: MaybeDate, zone: string | null | undefined): boolean {
   if (deadline == null) return false;
   try {
     if (!zone) return false;
-    const onDevice = dateTimeYYYYMMDD_HHMMSS(convertToUserLocalTimeZone(deadline, zone));
-    const now = dateTimeYYYYMMDD_HHMMSS(DateTime.now());
-    return onDevice != null && now != null && onDevice.isBefore(now);
+    const due = Math.floor((instantOnClubClock(deadline, zone) + 1000) / 1000);
+    return due < Math.floor(Date.now() / 1000);
   } catch (e) {
     report(e, 'General.canBookInCancellationWindow');
     return false;

@@ -2,7 +2,7 @@
 // of another zone (another club's, or a virtual class streamed from elsewhere) is moved onto it. The
 // event itself keeps its own times, which its bookings send. Kept apart from the list's grouping so that
 // the event page, which puts its copy of an event in the list's place, needs none of it.
-import { eventClock, knownZone, moveWall } from '../../core/general/clubLabels';
+import { eventClock, eventTimeInstant, knownZone, wallAt } from '../../core/general/clubLabels';
 import type { Events } from '../../models/calendar';
 import type { DateTime } from '../../rest/DateTime';
 
@@ -10,6 +10,8 @@ type Maybe<T> = T | null | undefined;
 
 interface Drawn {
   zone: string | null;
+  /** The instant of the start, where its clock is known: a time moved onto the list's clock is named by it. */
+  startAt?: number;
   StartDate: Maybe<DateTime>;
   StartTime: Maybe<DateTime>;
   EndDate: Maybe<DateTime>;
@@ -66,9 +68,11 @@ export function heldListClock(
 export function drawOnListClock(events: readonly Events[], clock: string | null): void {
   for (const e of events) {
     const own = eventClock(e);
+    const startAt = own ? eventTimeInstant(e, e.StartTime ?? e.StartDate) : Number.NaN;
     if (!clock || !own || own === clock) {
       drawn.set(e, {
         zone: clock ?? own,
+        startAt,
         StartDate: e.StartDate,
         StartTime: e.StartTime,
         EndDate: e.EndDate,
@@ -76,9 +80,11 @@ export function drawOnListClock(events: readonly Events[], clock: string | null)
       });
       continue;
     }
-    const move = (d: Maybe<DateTime>) => (d ? moveWall(d, own, clock) : d);
+    // By the instant: a wall time of the phone's clock (a virtual class its page moved there) may read twice.
+    const move = (d: Maybe<DateTime>) => (d ? (wallAt(eventTimeInstant(e, d), clock) ?? d) : d);
     drawn.set(e, {
       zone: clock,
+      startAt,
       StartDate: move(e.StartDate),
       StartTime: move(e.StartTime),
       EndDate: move(e.EndDate),

@@ -23,7 +23,7 @@ import type { EventListState } from './eventListTypes';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
 import { drawnTimes } from './listClock';
 import type { CalendarEventRes } from '../../core/calendar/types';
-import { zoneLabelOf } from '../../core/general/clubLabels';
+import { zoneLabelAt, zoneLabelOf } from '../../core/general/clubLabels';
 
 interface InstructorDetails {
   InstructorMedia?: DepartmentDetailsGetResMedia | null;
@@ -206,7 +206,11 @@ export function rowTexts(event: Events, listType: string): RowTexts {
   const type = kind(listType);
   const instructor = instructorText(event);
   const times = drawnTimes(event);
-  const tz = zoneLabelOf(times.StartTime ?? times.StartDate, times.zone);
+  // Named at the start's instant where known: a time moved onto the list's clock may read twice there.
+  const at = times.startAt ?? Number.NaN;
+  const tz = Number.isFinite(at)
+    ? zoneLabelAt(times.zone, at)
+    : zoneLabelOf(times.StartTime ?? times.StartDate, times.zone);
   let club = event.FitnessCenterName ?? '';
   if (event.Location != null) club = club ? `${club}, ${event.Location}` : event.Location;
   if (

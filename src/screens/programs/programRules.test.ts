@@ -10,7 +10,10 @@ import {
   programCacheName,
   programsListCacheName,
   purchaseButtonText,
+  timeText,
 } from './programRules';
+import { inDeviceZone } from '../../test/deviceZone';
+import { DateTime } from '../../rest/DateTime';
 
 const pkg = (o: Record<string, unknown>) => ({ AlternatePaymentTypes: [], CanPurchase: true, ...o });
 const cohort = (o: Record<string, unknown> = {}) => ({ Instructors: [], CanBook: true, ...o });
@@ -176,5 +179,16 @@ describe('program derivation', () => {
     [{ Price: null, Quantity: 4 }, ''],
   ] as const)("prices the drop-in tile's event exactly: %o", (o, text) => {
     expect(dropInPriceText(PlanDetailsGetResEcommercePackages.fromJson(pkg(o)))).toBe(text);
+  });
+});
+
+describe('a cohort’s times', () => {
+  // 14 March 2027 in New York goes from 2:00 straight to 3:00; a club in another zone has its 2:30.
+  it.each([
+    ['2027-03-14T02:30:00', '02:30 AM'],
+    ['2027-03-14T15:05:00', '03:05 PM'],
+    ['2027-03-14T02:30:00Z', '02:30 AM'],
+  ])('read %s as the club wrote it, on a phone whose clock skips that hour', (text, shown) => {
+    expect(inDeviceZone('America/New_York', () => timeText(DateTime.parse(text)))).toBe(shown);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { getAvailableSpotTextForCohorts } from '../../core/general/rules';
 import type { DateTime } from '../../rest/DateTime';
 import { cacheName } from '../../base/cacheName';
+import { fieldsOf } from '../../base/general/dates';
 import { div, exact, HUNDRED, lessDownToZero, mul, type Ratio, sub } from '../../base/general/exact';
 
 type Package = PlanDetailsGetResEcommercePackages;
@@ -178,19 +179,14 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 /** "dd MMM yy" of the date as the server wrote it (club dates carry no zone). */
 export function dayText(d: DateTime | null): string {
   if (!d) return '';
-  const j = d.toDate();
-  const local = d.isUtc
-    ? { y: j.getUTCFullYear(), m: j.getUTCMonth(), day: j.getUTCDate() }
-    : { y: j.getFullYear(), m: j.getMonth(), day: j.getDate() };
-  return `${two(local.day)} ${MONTHS[local.m]} ${two(local.y % 100)}`;
+  const f = fieldsOf(d);
+  return `${two(f.day)} ${MONTHS[f.month - 1]} ${two(f.year % 100)}`;
 }
 
-/** "hh:mm a" of the time as the server wrote it. */
+/** "hh:mm a" of the time as the server wrote it, also in an hour the phone's clock skips. */
 export function timeText(d: DateTime | null): string {
   if (!d) return '';
-  const j = d.toDate();
-  const h = d.isUtc ? j.getUTCHours() : j.getHours();
-  const m = d.isUtc ? j.getUTCMinutes() : j.getMinutes();
+  const { hour: h, minute: m } = fieldsOf(d);
   return `${two(h % 12 === 0 ? 12 : h % 12)}:${two(m)} ${h < 12 ? 'AM' : 'PM'}`;
 }
 

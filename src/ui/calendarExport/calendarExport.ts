@@ -13,7 +13,7 @@ import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
 import { snackBar } from '../general/snackBar';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
-import { deviceZoneName, isOnDeviceClock } from '../../core/general/clubLabels';
+import { deviceZoneName, eventTimeInstant, isOnDeviceClock } from '../../core/general/clubLabels';
 
 export const ADD_TO_CALENDAR_KEY = 'Add To Calendar Confirmation';
 
@@ -127,7 +127,10 @@ export function zonedInstant(value: DateTime | null | undefined, zone: string | 
  */
 function eventInstant(event: Events, value: DateTime | null | undefined): Date {
   if (!isOnDeviceClock(event)) return zonedInstant(value, event.EventTimeZone);
-  return new Date(zonedInstant(value, deviceZoneName()).getTime() - 1000);
+  const at = eventTimeInstant(event, value);
+  return Number.isFinite(at)
+    ? new Date(at)
+    : new Date(zonedInstant(value, deviceZoneName()).getTime() - 1000);
 }
 
 /** The entry written for an event (the calendar id and reminder chosen by the caller). */

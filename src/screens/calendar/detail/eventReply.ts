@@ -3,8 +3,7 @@
 // server's copy takes its row; its counts go to every list's copy).
 import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
-import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
-import { markOnDeviceClock } from '../../../core/general/clubLabels';
+import { moveToDeviceClock } from '../../../core/general/clubLabels';
 import { drawLike } from '../listClock';
 import { canShowAttendanceButton } from '../../../core/general/rules';
 import { clubWallNow } from '../../../core/general/clubClock';
@@ -37,12 +36,7 @@ export async function applyEventReply(s: DetailPageState, reply: CalendarDetails
     s.isFromServer = reply.isFromServer;
     const events = (reply.response?.events ?? []).map((ev) => {
       if (ev.EventType !== 'virtual') return ev;
-      const zone = ev.EventTimeZone;
-      ev.StartDate = convertToUserLocalTimeZone(ev.StartDate, zone);
-      ev.EndDate = convertToUserLocalTimeZone(ev.EndDate, zone);
-      ev.StartTime = convertToUserLocalTimeZone(ev.StartTime, zone);
-      ev.EndTime = convertToUserLocalTimeZone(ev.EndTime, zone);
-      markOnDeviceClock(ev);
+      moveToDeviceClock(ev);
       return ev;
     });
     const first = events[0];

@@ -24,7 +24,7 @@ import {
 } from '../../../models/commerce';
 import type { InAppPurchaseDetails } from './InAppPurchaseManager';
 import { DateTime } from '../../../rest/DateTime';
-import { eventClock, instantOfWall, isOnDeviceClock } from '../../../core/general/clubLabels';
+import { eventTimeInstant } from '../../../core/general/clubLabels';
 import type { CustomMemberModalLike } from './types';
 
 /** The staff payment choice of one send. */
@@ -69,9 +69,9 @@ export interface PurchaseInput {
 export function eventStartInstant(e: Events): DateTime | null {
   const start = e.StartDate ?? e.StartTime ?? null;
   if (!start) return null;
-  const at = instantOfWall(start, eventClock(e));
+  const at = eventTimeInstant(e, start);
   if (!Number.isFinite(at)) return start;
-  return new DateTime(isOnDeviceClock(e) ? at - 1000 : at, true);
+  return new DateTime(at, true);
 }
 
 export function buildPurchaseRequest(i: PurchaseInput): PackagePurchasePostReqBody {
