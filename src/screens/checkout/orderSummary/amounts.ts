@@ -1,6 +1,6 @@
 // Every figure the order summary shows: unit and discounted prices, the per-person price, the subtotal,
 // tax and total, the packages a staff member buys for an event's sessions, the staff amount and the
-// smoothie amounts. Computed exactly and rounded only where a Part rounds; the server stays the authority
+// smoothie amounts. Computed exactly and rounded only at the steps the page shows rounded; the server stays the authority
 // on what is charged.
 import {
   add,
@@ -46,7 +46,7 @@ export interface AmountContext {
 
 const v = (x: number | null | undefined): Ratio => (x == null ? ZERO : exact(x));
 const money = (r: Ratio): string => formatPrice(r);
-/** A value rounded to cents, as an exact ratio again (the Part rounds these steps). */
+/** A value rounded to cents, as an exact ratio again (these steps are shown rounded). */
 const cents2 = (r: Ratio): Ratio => exact(Number(twoDecimals(r)));
 
 export const isProrated = (c: AmountContext): boolean => c.isProratedPrice && !c.isRecurringPackage;
