@@ -126,6 +126,12 @@ function itemOf(ctx, b, kind, clubId, department) {
   const end = wallClock(b.endTime, zone);
   if (end <= start) fail(400, 'The end must be after the start.');
   const dept = departmentOf(ctx, department);
+  // An event is of a class its department offers, as the form lists them.
+  if (
+    kind === 'event' &&
+    !(data(ctx).details[department]?.classes ?? []).some((x) => x.ClassId === b.classId)
+  )
+    fail(404, 'The class was not found.');
   const rule = ruleOf(b, kind);
   const id = b.id ?? store(ctx).allocate();
   const seriesId = rule ? `series-${id}` : null;

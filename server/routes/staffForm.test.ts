@@ -41,6 +41,20 @@ describe('staff form routes', () => {
     expect(r.status).toBe(400);
   });
 
+  it.each([
+    ['no department has', 799],
+    ['another department has', 711],
+  ])('refuses an event for a class %s, new or edited, and saves nothing', async (_what, classId) => {
+    const saved = (c.server.state as unknown as { staffCalendarSaved: Record<string, unknown>[] })
+      .staffCalendarSaved;
+    expect((await c.call('POST', CREATE, c.trainer, event())).status).toBe(200);
+    const item = { ...saved.at(-1) };
+    const [count, logged] = [saved.length, log().length];
+    expect((await c.call('POST', CREATE, c.trainer, event({ classId }))).status).toBe(404);
+    expect((await c.call('POST', UPDATE, c.trainer, event({ classId, id: item.id }))).status).toBe(404);
+    expect([saved.length, log().length, saved.at(-1)]).toEqual([count, logged, item]);
+  });
+
   it('saves an event into the day calendar in club time, and an update replaces it', async () => {
     const saved = c.server.state as unknown as { staffCalendarSaved: Record<string, unknown>[] };
     const before = saved.staffCalendarSaved.length;

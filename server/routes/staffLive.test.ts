@@ -128,6 +128,24 @@ describe('staff class routes', () => {
   });
 
   it.each([
+    ['a trainer, for a class he does not teach', 'trainer', 7101, 5002, 403],
+    ['a trainer, for the instructor of a class he does not run', 'trainer', 7101, 7001, 403],
+    ['a manager, for someone who does not teach the class', 'manager', 7147, 5002, 400],
+  ])('refuses a substitute request by %s', async (_what, who, eventId, instructorId, status) => {
+    const auth = who === 'trainer' ? c.trainer : await c.login('manager@example.com', 'Manager#2026');
+    const sent = () => (c.server.state as any).substitutes.log.length;
+    const before = sent();
+    const res = await c.call(
+      'POST',
+      `/calendar/${eventId}/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=${instructorId}`,
+      auth,
+      { NoteToVolunteer: '' },
+    );
+    expect(res.status).toBe(status);
+    expect(sent()).toBe(before);
+  });
+
+  it.each([
     ['a request the club had open', 7251, 'DELETE', '/cancelSubstitution'],
     ['one the trainer opened', 7254, 'DELETE', '/cancelSubstitution'],
     ['one its head discarded', 7251, 'DELETE', ''],

@@ -28,6 +28,12 @@ beforeEach(async () => {
     server,
     rounds.flatMap((r) => [2000 + r, 3000 + r]),
   );
+  // The substitute requests' classes are the trainer's own.
+  const events = (server.state as any).booking.events as Map<number, any>;
+  for (const r of rounds) {
+    const e = events.get(3000 + r);
+    e.event = { ...e.event, Instructors: [{ InstructorId: 5002, InstructorFullName: 'Alex Morgan' }] };
+  }
   await AppPreferences.setValue('ActiveLoginId', `Bearer ${TRAINER_TOKEN}`);
   await AppPreferences.setValue('userID ', '5002');
 });
@@ -114,7 +120,7 @@ it(`loses nothing and repeats only honest resends across ${RELOADS} reloads duri
         'Calendar',
         101,
         `Round ${round}`,
-        9,
+        5002,
       );
       if (ok) made.substitutes.add(3000 + round);
     }

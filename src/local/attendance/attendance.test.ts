@@ -746,6 +746,47 @@ describe('the session a mark belongs to', () => {
     ]);
   });
 
+  it("B's roster for an event where A's is still kept leaves A's own entries a roster of A's, sent in A's session", async () => {
+    const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
+    accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
+    server.state.sessions.set('second-trainer', 6000);
+    // A hands in a roster while signed out (kept), then B signs in and hands in one that lacks 5003.
+    await AppPreferences.setValue('userID ', '5002');
+    await m.markBulkAttendanceLocally(
+      roster(
+        [
+          [5001, true],
+          [5003, true],
+        ],
+        { NonBookingUserCount: 4 },
+      ),
+      7102,
+    );
+    await AppPreferences.setValue('userID ', '6000');
+    await login('second-trainer');
+    await m.markBulkAttendanceLocally(roster([[5001, false]], { NonBookingUserCount: 1 }), 7102);
+    await until(() => !m.isSyncRunning);
+    expect(log().map((e) => [e.kind, e.by, e.users.map((u: any) => u.UserId)])).toEqual([
+      ['roster', 6000, [5001]],
+    ]);
+    // A's 5003 waits with A's own roster, for A's session.
+    expect(
+      (await m.getEvents_LocalRecordList()).map((e) => [e.queuedByUserId, e.nonBookingUserCount]),
+    ).toEqual([[5002, 4]]);
+    expect(await h.flushBeforeLogout()).toEqual({ unsent: 0 });
+
+    await AppPreferences.setValue('userID ', '5002');
+    await login();
+    await m.syncBulkAttendanceWithServer();
+    expect(
+      log()
+        .slice(1)
+        .map((e) => [e.kind, e.by, e.users.map((u: any) => u.UserId)]),
+    ).toEqual([['roster', 5002, [5003]]]);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+    expect(await rows()).toEqual([]);
+  });
+
   it('before a logout the queued marks and rosters are sent; what cannot be sent is counted', async () => {
     await AppPreferences.setValue('userID ', '5002');
     await login();

@@ -124,7 +124,8 @@ export class AttendanceTables {
         eventType: body.CalendarEventType,
         queuedByUserId: owner,
       });
-      const stored = findEvent(tx, calendarEventId);
+      // Another user's kept roster of the event stays theirs, with its own entries, for their session.
+      const stored = findEvent(tx, calendarEventId, owner);
       event.modifiedAt = nowMs();
       if (!stored) tx.insert(EVENTS, event.toMap());
       else {
@@ -306,9 +307,18 @@ function findMark(tx: SqlTransaction, record: MarkAttendanceLocalModel): MarkAtt
   return rows.length > 0 ? MarkAttendanceLocalModel.fromMapObject(rows[0]) : null;
 }
 
-function findEvent(tx: SqlTransaction, calendarEventId: number | null): EventLocalDBModel | null {
-  const rows = tx.query(`SELECT * FROM ${EVENTS} WHERE calendarEventId IS ? ORDER BY id LIMIT 1`, [
-    calendarEventId,
-  ]);
+/** The event's stored roster; with an owner, the one that user's session may send. */
+function findEvent(
+  tx: SqlTransaction,
+  calendarEventId: number | null,
+  owner?: number | null,
+): EventLocalDBModel | null {
+  const rows =
+    owner === undefined
+      ? tx.query(`SELECT * FROM ${EVENTS} WHERE calendarEventId IS ? ORDER BY id LIMIT 1`, [calendarEventId])
+      : tx.query(`SELECT * FROM ${EVENTS} WHERE calendarEventId IS ? AND ${OWN} ORDER BY id LIMIT 1`, [
+          calendarEventId,
+          owner,
+        ]);
   return rows.length > 0 ? EventLocalDBModel.fromMapObject(rows[0]) : null;
 }

@@ -11,8 +11,10 @@ let h: LocalDatabaseHelper;
 let m: NeedASubstituteManager;
 
 const login = (token = TRAINER_TOKEN) => AppPreferences.setValue('ActiveLoginId', `Bearer ${token}`);
-const ask = (eventId: number, note = 'Please cover', instructorId: number | null = 9) =>
-  m.addNeedASubstituteRequestLocally(eventId, 'Calendar', 101, note, instructorId);
+// Two classes the trainer (5002) teaches: a request goes for the class's own instructor.
+const [A, B] = [7252, 7255];
+const ask = (eventId: number, note = 'Please cover', instructorId: number | null = 5002) =>
+  m.addNeedASubstituteRequestLocally(eventId, 'GroupExercise', 101, note, instructorId);
 const stored = () => m.getNeedASubstituteLocalRecordList();
 const find = (eventId: number) =>
   m.getRecordIfExists(new NeedASubstituteLocalModel({ calendarEventId: eventId }));
@@ -34,9 +36,9 @@ afterEach(async () => {
 
 describe('substitute requests', () => {
   it('a request stored offline goes at the next sync, exactly once, and is then gone from the table', async () => {
-    expect(await ask(7101)).toBe(true);
+    expect(await ask(A)).toBe(true);
     expect(await stored()).toMatchObject([
-      { calendarEventId: 7101, noteToVolunteer: 'Please cover', userId: null, instructorId: 9 },
+      { calendarEventId: A, noteToVolunteer: 'Please cover', userId: null, instructorId: 5002 },
     ]);
     expect(server.substitutes.log).toEqual([]);
     await login();
@@ -44,7 +46,13 @@ describe('substitute requests', () => {
     await until(() => server.substitutes.log.length === 1);
     await idle();
     expect(server.substitutes.log).toEqual([
-      { eventId: 7101, fitnessCenterId: 101, department: 'Calendar', instructorId: 9, note: 'Please cover' },
+      {
+        eventId: A,
+        fitnessCenterId: 101,
+        department: 'GroupExercise',
+        instructorId: 5002,
+        note: 'Please cover',
+      },
     ]);
     expect(await stored()).toEqual([]);
     // More runs do not send it again.
@@ -56,38 +64,38 @@ describe('substitute requests', () => {
   it('a sent request is still found for 10 s, and not afterwards', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await login();
-    await ask(7101);
+    await ask(A);
     await vi.waitUntil(() => server.substitutes.log.length === 1 && !m.isSyncRunning);
-    expect((await find(7101))?.noteToVolunteer).toBe('Please cover');
+    expect((await find(A))?.noteToVolunteer).toBe('Please cover');
     // A second request in that time is the same request.
-    expect(await ask(7101, 'Another note')).toBe(true);
+    expect(await ask(A, 'Another note')).toBe(true);
     vi.advanceTimersByTime(10_000);
-    expect(await find(7101)).toBeNull();
+    expect(await find(A)).toBeNull();
     expect(server.substitutes.log).toHaveLength(1);
   });
 
   it('whenSent settles once the stored requests went, also one stored while a run was going', async () => {
     await login();
-    await ask(7101);
-    await ask(7102);
+    await ask(A);
+    await ask(B);
     await m.whenSent();
-    expect(server.substitutes.log.map((r: { eventId: number }) => r.eventId)).toEqual([7101, 7102]);
+    expect(server.substitutes.log.map((r: { eventId: number }) => r.eventId)).toEqual([A, B]);
     expect(await stored()).toEqual([]);
   });
 
   it('a second request for a stored event keeps the stored one and answers true', async () => {
-    await ask(7101, 'First');
-    expect(await ask(7101, 'Second')).toBe(true);
+    await ask(A, 'First');
+    expect(await ask(A, 'Second')).toBe(true);
     expect((await stored()).map((r) => r.noteToVolunteer)).toEqual(['First']);
   });
 
   it("another staff member's kept request for the event neither hides nor swallows this session's own", async () => {
     await AppPreferences.setValue('userID ', '6000');
-    await ask(7101, 'Left by the first');
+    await ask(A, 'Left by the first');
     await AppPreferences.setValue('userID ', '5002');
     await login();
-    expect(await find(7101)).toBeNull();
-    expect(await ask(7101, 'Mine')).toBe(true);
+    expect(await find(A)).toBeNull();
+    expect(await ask(A, 'Mine')).toBe(true);
     await until(() => server.substitutes.log.length === 1);
     await idle();
     expect(server.substitutes.log.map((r: { note: string }) => r.note)).toEqual(['Mine']);
@@ -99,8 +107,8 @@ describe('substitute requests', () => {
 
   it("a run of A's requests stops at the session's end: another staff member signed in meanwhile sends none", async () => {
     await AppPreferences.setValue('userID ', '5002');
-    await ask(7101);
-    await ask(7102);
+    await ask(A);
+    await ask(B);
     const realFetch = globalThis.fetch;
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -118,8 +126,8 @@ describe('substitute requests', () => {
     release();
     await run;
     vi.restoreAllMocks();
-    expect(server.substitutes.log.map((r: { eventId: number }) => r.eventId)).toEqual([7101]);
-    expect((await stored()).map((r) => [r.calendarEventId, r.queuedByUserId])).toEqual([[7102, 5002]]);
+    expect(server.substitutes.log.map((r: { eventId: number }) => r.eventId)).toEqual([A]);
+    expect((await stored()).map((r) => [r.calendarEventId, r.queuedByUserId])).toEqual([[B, 5002]]);
   });
 
   it.each([
@@ -132,7 +140,7 @@ describe('substitute requests', () => {
       if (renewed) await login();
       return renewed;
     });
-    await ask(7101);
+    await ask(A);
     await login('no-such-session');
     await m.syncSubstitutionRequestsWithServer();
     await idle();
@@ -142,7 +150,7 @@ describe('substitute requests', () => {
   });
 
   it('a request the server cannot take stays after a bounded number of runs', async () => {
-    await ask(7101, 'note', null); // no instructor: refused before anything is sent
+    await ask(A, 'note', null); // no instructor: refused before anything is sent
     await login();
     await m.syncSubstitutionRequestsWithServer();
     await until(() => m.sameRoundCount >= 5 && !m.isSyncRunning);
@@ -150,7 +158,7 @@ describe('substitute requests', () => {
   });
 
   it('without a login value nothing is sent', async () => {
-    await ask(7101);
+    await ask(A);
     await m.syncSubstitutionRequestsWithServer();
     expect(m.isSyncRunning).toBe(false);
     expect(server.substitutes.log).toEqual([]);
