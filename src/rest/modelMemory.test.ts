@@ -90,8 +90,9 @@ describe.each([
       expect(o).toStrictEqual(new Wide());
     }
     const profile = keptEach(2000, () => Wide.fromJson(null));
-    // As a hash table: several times the 64 fields' eight bytes each.
-    expect(profile).toBeLessThan(64 * 8 + 100);
+    // Compact: about 540 bytes (the 64 fields' eight bytes each and a header); as a hash table several
+    // times that. The bound sits between, with room for the heap's own steps on a busy machine.
+    expect(profile).toBeLessThan(64 * 8 * 2);
   });
 
   it('a list of one text read from the text takes the room of one, as read from values', () => {
