@@ -173,6 +173,15 @@ export function minutesToEventTime(event: ZonedEvent, time: MaybeDate, isVirtual
   return Math.trunc((second(at) - second(Date.now())) / 60_000);
 }
 
+/**
+ * One of an event's times on its own zone's clock: as it stands, unless its page moved it to the device's
+ * clock, then the wall time there of the instant it stands for. The time itself when that is not known.
+ */
+export function onEventZoneClock(event: ZonedEvent, time: DateTime): DateTime {
+  if (!isOnDeviceClock(event)) return time;
+  return wallAt(eventTimeInstant(event, time), event.EventTimeZone) ?? time;
+}
+
 /** The zone an event's times stand on: the device's once moved there, else its own (club's). */
 export function eventClock(event: ZonedEvent): string | null {
   if (isOnDeviceClock(event)) return deviceZoneName();
