@@ -4,7 +4,7 @@
 import { DateTime as Zoned } from 'luxon';
 import { type Fields, fieldsOf } from '../../base/general/dates';
 import { DateTime } from '../../rest/DateTime';
-import { convertToUserLocalTimeZone } from './clubTime';
+import { convertToUserLocalTimeZone, getRemainingMinToStartEvent } from './clubTime';
 import { clubToday, clubWallNow, nextClubMidnight, zoneNameAt } from './clubClock';
 import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
 
@@ -157,6 +157,29 @@ export function eventTimeInstant(event: ZonedEvent, time: MaybeDate): number {
   if (kept !== undefined) return kept;
   const at = instantOfWall(time, eventClock(event));
   return isOnDeviceClock(event) ? at - 1000 : at;
+}
+
+/**
+ * Whole minutes from now to one of an event's times, truncated toward zero (negative once past), on the
+ * event's clock (the device's for a virtual one); 0 when the time is missing or not known. Times moved to
+ * the device's clock count from the instants they stand for: the night its clock goes back, a wall time in
+ * the repeated hour names two instants an hour apart.
+ */
+export function minutesToEventTime(event: ZonedEvent, time: MaybeDate, isVirtual: boolean): number {
+  if (!isOnDeviceClock(event)) return getRemainingMinToStartEvent(time, event.EventTimeZone, isVirtual);
+  const at = eventTimeInstant(event, time);
+  if (!Number.isFinite(at)) return 0;
+  const second = (ms: number) => Math.floor(ms / 1000) * 1000;
+  return Math.trunc((second(at) - second(Date.now())) / 60_000);
+}
+
+/**
+ * One of an event's times on its own zone's clock: as it stands, unless its page moved it to the device's
+ * clock, then the wall time there of the instant it stands for. The time itself when that is not known.
+ */
+export function onEventZoneClock(event: ZonedEvent, time: DateTime): DateTime {
+  if (!isOnDeviceClock(event)) return time;
+  return wallAt(eventTimeInstant(event, time), event.EventTimeZone) ?? time;
 }
 
 /** The zone an event's times stand on: the device's once moved there, else its own (club's). */

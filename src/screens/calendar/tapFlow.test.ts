@@ -7,7 +7,7 @@ import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, ErrorTexts } from '../../base/AppExceptionHandler';
 import { setAppVoice } from '../../base/appVoice';
 import { AppSingletonClass } from '../../base/AppSingletonClass';
-import { convertToClubTimeZone } from '../../core/general/clubTime';
+import { moveToDeviceClock } from '../../core/general/clubLabels';
 import { freshCore } from '../../core/testSupport';
 import { endWrites } from '../../core/writes/write';
 import {
@@ -228,6 +228,7 @@ describe('where a tap goes', () => {
   it('opens a row with its indexes, a chip without, a virtual chip with the club-zone times', async () => {
     const m = mount({ isFromAvailabilityBasedCalendar: true, trainerId: null });
     const e = slot({ EventType: 'virtual', EventTimeZone: 'Asia/Tokyo', MaxGuests: 3 });
+    const own = [String(e.StartDate), String(e.EndDate)];
     (e as any).Instructors = [{ InstructorId: 42, InstructorNickname: 'Ana' }];
     await m.tap(e);
     const o = m.opened[0].options as Record<string, any>;
@@ -237,13 +238,23 @@ describe('where a tap goes', () => {
       42,
       true,
     ]);
-    expect(o.bookAppointmentPostBody.StartDateTime).toEqual(
-      convertToClubTimeZone(e.StartDate!, 'Asia/Tokyo'),
-    );
+    // The list holds a slot on its club's clock, which is what it is booked by, wherever the phone is.
+    const sent = (b: { StartDateTime: unknown; EndDateTime: unknown }) => [
+      String(b.StartDateTime),
+      String(b.EndDateTime),
+    ];
+    expect(sent(o.bookAppointmentPostBody)).toEqual(own);
     expect(o.bookingConstraintPostBody.trainerId).toBe(42);
     // A trainer event without an originating event keeps its own guest limit.
     expect(o.event.MaxGuests).toBe(3);
     expect(m.list.classProviderName).toBe('Ana');
+
+    // A slot whose page moved it to the phone's clock (its copy back in the list) goes back by its instants.
+    const seen = slot({ EventType: 'virtual', EventTimeZone: 'Asia/Tokyo' });
+    moveToDeviceClock(seen);
+    const again = mount({ isFromAvailabilityBasedCalendar: true, trainerId: null });
+    await again.tap(seen);
+    expect(sent((again.opened[0].options as Record<string, any>).bookAppointmentPostBody)).toEqual(own);
 
     const rows = mount({});
     await rows.tap(slot(), { headerIndex: 2, index: 5 });

@@ -13,7 +13,7 @@ import { openFrom } from '../../../ui/navigation/opening';
 import { requestLeft } from '../../../platform/idle';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../base/AppExceptionHandler';
-import { convertToClubTimeZone } from '../../../core/general/clubTime';
+import { onEventZoneClock } from '../../../core/general/clubLabels';
 import { snackBar } from '../../../ui/general/snackBar';
 import type {
   BookAppointmentPostReqBody,
@@ -299,9 +299,11 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     const page = this.page;
     const event = this.eventObject();
     const body = this.bookAppointmentPostBody;
+    // A virtual appointment is booked by its club's times: the list keeps them so, while a copy its page
+    // has had stands on the phone's clock.
     if (page.isFromAvailabilityBasedCalendar && event.EventType === 'virtual' && event.EventTimeZone) {
-      if (event.StartDate) body.StartDateTime = convertToClubTimeZone(event.StartDate, event.EventTimeZone);
-      if (event.EndDate) body.EndDateTime = convertToClubTimeZone(event.EndDate, event.EventTimeZone);
+      if (event.StartDate) body.StartDateTime = onEventZoneClock(event, event.StartDate);
+      if (event.EndDate) body.EndDateTime = onEventZoneClock(event, event.EndDate);
     }
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     // The event page's code on its way is a wait of the person's, until the opening takes it over.

@@ -4,7 +4,7 @@
 // and leaves, restarts a stalled player, records the watch time, keeps the screen awake and lists the
 // viewers in its one tab. The camera button's flows live in cameraFlows.ts, the drawn parts in liveBodies.tsx.
 import type { ReactNode } from 'react';
-import { getRemainingMinToEndEvent, getRemainingMinToStartEvent } from '../../../core/general/clubTime';
+import { minutesToEventTime } from '../../../core/general/clubLabels';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { allowLandscape, denyLandscape } from '../../../core/general/app';
 import { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
@@ -173,8 +173,8 @@ export class RtmpVideoPlayerTabViewState
     const e = this.event;
     const isVirtual = e.EventType === 'virtual';
     const plan = rebroadcastPlan(
-      getRemainingMinToStartEvent(e.StartDate, e.EventTimeZone, isVirtual),
-      getRemainingMinToEndEvent(e.EndDate, e.EventTimeZone, isVirtual),
+      minutesToEventTime(e, e.StartDate, isVirtual),
+      minutesToEventTime(e, e.EndDate, isVirtual),
     );
     if (plan.kind === 'later') this.later(plan.minutes * 60_000, () => this.setUpPlayback(true));
     else if (plan.kind === 'now') this.setUpPlayback(true);

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../models/index';
+import { minutesToEventTime, moveToDeviceClock } from '../../../core/general/clubLabels';
+import { inDeviceZone } from '../../../test/deviceZone';
 import { CheckStreamStatusPostRes, Events } from '../../../models/calendar';
 import {
   bannerText,
@@ -86,5 +88,61 @@ describe('live-stream rules', () => {
     expect(text).not.toContain('abc');
     expect(text).not.toContain('k-123');
     expect(scrubbed('failed rtmps://other/x', [])).toBe('failed rtmp://***');
+  });
+
+  describe('a virtual class on a phone whose clock goes back that night', () => {
+    afterEach(() => vi.useRealTimers());
+    // New York repeats 1:00-2:00 on 1 Nov 2026 (EDT, then EST); Paris is on CET already. A class at 07:30
+    // in Paris reads 1:30 on the phone, the second 1:30 (EST); one at 06:45, the first 1:45 (EDT).
+    const at = (iso: string) => Date.parse(iso);
+    const virtual = (start: string, end: string) => {
+      const e = event({
+        EventType: 'virtual',
+        EventTimeZone: 'Europe/Paris',
+        StartDate: start,
+        EndDate: end,
+      });
+      moveToDeviceClock(e);
+      return e;
+    };
+    it.each([
+      // Now 1:10 EDT; the class at 1:30 EST, 80 min ahead, not 20.
+      [
+        'ahead in the second 1:30',
+        '2026-11-01T05:10:00Z',
+        '2026-11-01T07:30:00',
+        '2026-11-01T08:15:00',
+        80,
+        125,
+      ],
+      // Now 1:10 EST; the class began at 1:45 EDT, 25 min ago, and ends at 2:15 EST.
+      [
+        'begun in the first 1:45',
+        '2026-11-01T06:10:00Z',
+        '2026-11-01T06:45:00',
+        '2026-11-01T08:15:00',
+        -25,
+        65,
+      ],
+    ])('counts the minutes to a class %s', (_, now, start, end, toStart, toEnd) =>
+      inDeviceZone('America/New_York', () => {
+        const e = virtual(start, end);
+        vi.useFakeTimers({ now: at(now) });
+        expect([minutesToEventTime(e, e.StartDate, true), minutesToEventTime(e, e.EndDate, true)]).toEqual([
+          toStart,
+          toEnd,
+        ]);
+      }),
+    );
+
+    it('closes with the event once it has ended in the first 1:45, at 1:10 EST', () =>
+      inDeviceZone('America/New_York', () => {
+        const e = virtual('2026-11-01T06:00:00', '2026-11-01T06:45:00');
+        expect(closingResult(e, at('2026-11-01T06:10:00Z'))).toEqual({ isEvents: e });
+        // At 1:40 EDT it still runs.
+        expect(
+          closingResult(virtual('2026-11-01T06:00:00', '2026-11-01T06:45:00'), at('2026-11-01T05:40:00Z')),
+        ).toBe(false);
+      }));
   });
 });

@@ -2,6 +2,7 @@
 // plays, what the page hands back when it closes, the camera button's entries and its taps, and the
 // scrubbing of stream addresses and keys out of any text that may reach a log or the screen.
 import type { CheckStreamStatusPostRes, Events } from '../../../models/calendar';
+import { eventTimeInstant, isOnDeviceClock } from '../../../core/general/clubLabels';
 import { clubClockValue, wallClockValue } from '../members/memberRules';
 
 export function instructorName(event: Events): string | null {
@@ -57,11 +58,22 @@ export function rebroadcastPlan(minutesToStart: number, minutesToEnd: number): R
 }
 
 /** False while the event has not ended (or a time is missing); after its end the event, its stream offer gone. */
-export function closingResult(event: Events, nowMs: number): false | { isEvents: Events } {
+function hasEnded(event: Events, nowMs: number): boolean {
+  const second = (ms: number) => Math.floor(ms / 1000) * 1000;
+  // A virtual class moved to the phone's clock ends at the instant it was moved from: in the hour the
+  // phone's clock repeats, its wall time alone may be either of two.
+  if (isOnDeviceClock(event)) {
+    const end = event.EndDate ? eventTimeInstant(event, event.EndDate) : Number.NaN;
+    return Number.isFinite(end) && second(end) < second(nowMs);
+  }
   const end = wallClockValue(event.EndDate);
   // The event's own clock, as its start and end are counted: a virtual event's times are the phone's.
   const now = clubClockValue(nowMs, event.EventType === 'virtual' ? null : event.EventTimeZone);
-  if (end === null || !(end < now)) return false;
+  return end !== null && end < now;
+}
+
+export function closingResult(event: Events, nowMs: number): false | { isEvents: Events } {
+  if (!hasEnded(event, nowMs)) return false;
   event.BottomSheetButton = '';
   return { isEvents: event };
 }

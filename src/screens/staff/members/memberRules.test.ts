@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import '../../../models/index';
+import { moveToDeviceClock } from '../../../core/general/clubLabels';
+import { Events } from '../../../models/calendar';
+import { inDeviceZone } from '../../../test/deviceZone';
 import { FitnessCenterEventBookingMembersGetRes } from '../../../models/club/staffClubs';
 import { DateTime } from '../../../rest/DateTime';
 import {
@@ -98,6 +102,24 @@ describe('an event not begun, on its own clock', () => {
   ])('%s: %s', (_name, event, notBegun) => {
     expect(eventNotBegun(event, now)).toBe(notBegun);
   });
+
+  it.each([
+    // New York repeats 1:00-2:00 on 1 Nov 2026 (EDT, then EST); Paris is on CET already: a class at 07:30
+    // in Paris is at the second 1:30 on the phone, one at 06:30 at the first.
+    ['ahead in the second 1:30, at 1:40 EDT', '2026-11-01T07:30:00', '2026-11-01T05:40:00Z', true],
+    ['begun in the first 1:30, at 1:10 EST', '2026-11-01T06:30:00', '2026-11-01T06:10:00Z', false],
+  ])('a virtual class on a phone whose clock goes back that night: %s', (_, start, now, notBegun) =>
+    inDeviceZone('America/New_York', () => {
+      const e = Events.fromJson({
+        Instructors: [],
+        EventType: 'virtual',
+        EventTimeZone: 'Europe/Paris',
+        StartDate: start,
+      } as never);
+      moveToDeviceClock(e);
+      expect(eventNotBegun(e, Date.parse(now))).toBe(notBegun);
+    }),
+  );
 
   it('reads the clock to the second, the device’s for a zone Intl does not know', () => {
     expect(clubClockValue(now + 999, 'Europe/Paris')).toBe(Date.UTC(2026, 11, 27, 10, 0, 0));

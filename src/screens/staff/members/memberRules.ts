@@ -2,6 +2,7 @@
 // 15 minutes ago on the club's clock), how further pages merge, and the groups under one time header.
 import { fieldsOf } from '../../../base/general/dates';
 import { clubWallNow } from '../../../core/general/clubClock';
+import { eventTimeInstant, isOnDeviceClock } from '../../../core/general/clubLabels';
 import type {
   FitnessCenterEventBookingMembersGetRes,
   FitnessCenterEventBookingMembersGetResMembers,
@@ -46,10 +47,15 @@ export function eventNotBegun(
   },
   nowMs: number,
 ): boolean {
+  if (event.IsEventCompleted === true || !event.StartDate) return false;
+  // A virtual class moved to the phone's clock starts at the instant it was moved from: in the hour the
+  // phone's clock repeats, its wall time alone may be either of two.
+  if (isOnDeviceClock(event)) {
+    const second = (ms: number) => Math.floor(ms / 1000) * 1000;
+    return second(eventTimeInstant(event, event.StartDate)) > second(nowMs);
+  }
   const start = wallClockValue(event.StartDate);
-  return (
-    event.IsEventCompleted !== true && start !== null && start > clubClockValue(nowMs, eventClockZone(event))
-  );
+  return start !== null && start > clubClockValue(nowMs, eventClockZone(event));
 }
 
 /** Members whose event began 15 minutes ago or later (to the second); one without a start stays. */
