@@ -100,6 +100,35 @@ describe('rights of the club server', () => {
     expect(written()).toBe(before);
   });
 
+  it("asks a substitute only for the event's trainers, by one of them or a manager of its department", async () => {
+    const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+    // Tag Team Circuit (7147) is taught by Theo Walsh (7006) and Marta Ruiz (7005); the trainer teaches neither.
+    const ask = (who: string, instructorId: number) =>
+      call(
+        'POST',
+        `/calendar/7147/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=${instructorId}`,
+        who,
+        { NoteToVolunteer: '' },
+      );
+    const asked = () => state().substitutes.log.length;
+    const before = asked();
+    expect((await ask(trainer, 5002)).status).toBe(403);
+    expect((await ask(trainer, 7006)).status).toBe(403);
+    // The manager runs Group Exercise, but only for a trainer the class has.
+    expect((await ask(manager, 7002)).status).toBe(400);
+    expect(asked()).toBe(before);
+    expect((await ask(manager, 7005)).status).toBe(200);
+    // The trainer's own class (Morning Stretch), for the trainer.
+    const own = await call(
+      'POST',
+      '/calendar/7254/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=5002',
+      trainer,
+      {},
+    );
+    expect(own.status).toBe(200);
+    expect(asked()).toBe(before + 2);
+  });
+
   it('lets staff act for a member, a member mark their own attendance and book their own family along', async () => {
     const own = await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, member, {
       AttendanceDateTime: '2026-01-05T10:00:00',

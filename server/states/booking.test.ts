@@ -159,7 +159,7 @@ describe('the event page offers each action from the event and the member', () =
     expect(tagTeam.Instructors).toHaveLength(2);
     const asked = await club.call(
       'POST',
-      '/calendar/7147/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=7002',
+      '/calendar/7147/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=7006',
       manager,
       { NoteToVolunteer: '' },
     );
