@@ -323,6 +323,8 @@ function asItsTrainer(state, event, userId) {
     const open = state.staffLive?.openOf(event.CalendarEventId) ?? null;
     view.BottomSheetButton = open == null ? 'substitute' : 'substitute-in-progress';
     if (open != null) view.SubstitutionId = open;
+    // The substitute question names one trainer, its "Notifying" line several.
+    view.TrainerSectionSingularTitle ??= 'Instructor';
     view.TrainerSectionPluralTitle ??= 'Instructors';
     view.SubstituteTrainerCount = state.staffLive?.askedCount ?? null;
   }
