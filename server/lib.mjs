@@ -277,6 +277,20 @@ export function checkStaff(ctx, message = 'Only staff can do this.') {
   if (!isStaff(ctx)) fail(403, message);
 }
 
+/** The trainers of an event: a live class's own list, else the instructors its event page shows. */
+export function eventTrainers(state, eventId) {
+  const live = state.staffLive?.events?.get(eventId);
+  if (live) return { event: live.event, ids: live.fixture._trainers };
+  const event = state.booking?.events?.get(eventId)?.event ?? state.booking?.lookup?.(eventId) ?? null;
+  return { event, ids: (event?.Instructors ?? []).map((i) => i?.InstructorId).filter((id) => id != null) };
+}
+
+/** Whether the user manages the department (fixtures/booking.json "members": "managesDepartments"). */
+export function managesDepartment(state, userId, department) {
+  const manages = own(state.booking?.members, String(userId))?.managesDepartments ?? [];
+  return department != null && manages.includes(department);
+}
+
 /**
  * Refuses with 404 an event id that no area of the server knows: the booking hub's events (which the
  * rosters and the calendar lists join) and the live classes.

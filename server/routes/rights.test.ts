@@ -129,6 +129,33 @@ describe('rights of the club server', () => {
     expect(asked()).toBe(before + 2);
   });
 
+  it("messages a class's attendees only for staff who manage the class", async () => {
+    const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+    const send = (who: string, eventId: number) =>
+      call(
+        'POST',
+        `/calendar/${eventId}/sendMessageToBookingAndWaitingMembers?calendarEventType=class`,
+        who,
+        {
+          MessageText: 'Bring water.',
+        },
+      );
+    const sent = () => state().staffLive.log.filter((e: any) => e.kind === 'message').length;
+    const before = sent();
+    // Tag Team Circuit: not the trainer's class, and its roster gives the trainer no rights.
+    const refused = await send(trainer, 7147);
+    expect(refused.status).toBe(403);
+    expect(sent()).toBe(before);
+    // Its department's manager; the trainer's own Evening Spin (9101) and live class (7252).
+    for (const [who, id] of [
+      [manager, 7147],
+      [trainer, 9101],
+      [trainer, 7252],
+    ] as const)
+      expect((await send(who, id)).status).toBe(200);
+    expect(sent()).toBe(before + 3);
+  });
+
   it('lets staff act for a member, a member mark their own attendance and book their own family along', async () => {
     const own = await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, member, {
       AttendanceDateTime: '2026-01-05T10:00:00',

@@ -6,7 +6,18 @@
 // key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind). A class the club's
 // studio camera streams carries its stream's state as '_stream' (the app created, recording).
 import { answered } from './notifications.mjs';
-import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam, own } from '../lib.mjs';
+import {
+  checkEvent,
+  checkStaff,
+  checkText,
+  copy,
+  eventTrainers,
+  expectBody,
+  fail,
+  intParam,
+  managesDepartment,
+  own,
+} from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -200,6 +211,18 @@ function streamOf(state, id) {
   return s;
 }
 
+/**
+ * Who may message a class's booked and waitlisted members: its trainer, a manager of its department, or
+ * staff whom the class's roster lets message them.
+ */
+function mayMessage(ctx, eventId) {
+  const userId = ctx.user.UserId;
+  const { event, ids } = eventTrainers(ctx.state, eventId);
+  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department)) return true;
+  const view = event ? ctx.state.staffRoster?.viewFor({ ...event }, userId) : null;
+  return view?.CanMessage === true;
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -300,6 +323,7 @@ export const routes = [
     handler: (ctx) => {
       checkStaff(ctx, 'Only staff can message the attendees.');
       const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
+      if (!mayMessage(ctx, eventId)) fail(403, 'Only staff who manage this class can message its attendees.');
       if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
       const body = expectBody(ctx.body, { MessageText: 'string' });
       if (body.MessageText === '') fail(400, 'MessageText is required.');

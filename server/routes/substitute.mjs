@@ -1,20 +1,16 @@
 // Substitute requests of instructors, kept in memory per event (the last note wins) with a log of every
 // request taken; the request opens its substitution list (staffLive.mjs). A request comes from one of the
 // event's trainers, or from a manager of its department, and is for one of its trainers.
-import { checkEvent, checkStaff, checkText, expectBody, fail, intParam, own } from '../lib.mjs';
-
-/** The trainers of an event: a live class's own list, else the instructors the event page shows. */
-function trainersOf(state, eventId) {
-  const live = state.staffLive?.events?.get(eventId);
-  if (live) return { event: live.event, ids: live.fixture._trainers };
-  const event = state.booking?.events?.get(eventId)?.event ?? state.booking?.lookup?.(eventId) ?? null;
-  return { event, ids: (event?.Instructors ?? []).map((i) => i?.InstructorId).filter((id) => id != null) };
-}
-
-function managesDepartment(state, userId, department) {
-  const manages = own(state.booking?.members, String(userId))?.managesDepartments ?? [];
-  return department != null && manages.includes(department);
-}
+import {
+  checkEvent,
+  checkStaff,
+  checkText,
+  eventTrainers,
+  expectBody,
+  fail,
+  intParam,
+  managesDepartment,
+} from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -34,7 +30,7 @@ export const routes = [
       const body = expectBody(ctx.body ?? {}, { NoteToVolunteer: 'string?' });
       checkText(body.NoteToVolunteer, 'NoteToVolunteer', 'note');
       const instructorId = intParam(ctx.query.instructorId, 'instructorId');
-      const { event, ids } = trainersOf(ctx.state, eventId);
+      const { event, ids } = eventTrainers(ctx.state, eventId);
       const userId = ctx.user.UserId;
       if (!ids.includes(userId) && !managesDepartment(ctx.state, userId, event?.Department))
         fail(403, "Only the event's trainer or its department's manager can ask for a substitute.");
