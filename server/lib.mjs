@@ -292,6 +292,18 @@ export function managesDepartment(state, userId, department) {
 }
 
 /**
+ * Whether staff may act on a class as it lets them: its trainer, a manager of its department, or one whom
+ * the class's roster gives one of these rights ("CanMessage", "CanManageBooking", ...).
+ */
+export function managesClass(ctx, eventId, rights) {
+  const userId = ctx.user.UserId;
+  const { event, ids } = eventTrainers(ctx.state, eventId);
+  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department)) return true;
+  const view = event ? ctx.state.staffRoster?.viewFor({ ...event }, userId) : null;
+  return rights.some((r) => view?.[r] === true);
+}
+
+/**
  * Refuses with 404 an event id that no area of the server knows: the booking hub's events (which the
  * rosters and the calendar lists join) and the live classes.
  */

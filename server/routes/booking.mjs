@@ -12,9 +12,17 @@
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
 // member, as the club server does when the last spot went in the meantime. Another route file may set
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
-import { expectBody, fail, familyOf, fullName, intParam, reply } from '../lib.mjs';
+import { expectBody, fail, familyOf, fullName, intParam, managesClass, reply } from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
+
+// What lets staff who neither teach a class nor run its department see its roster.
+const ROSTER_RIGHTS = [
+  'CanManageBooking',
+  'CanManageAttendance',
+  'CanShowBookedMembers',
+  'CanShowBookingMembers',
+];
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -423,6 +431,8 @@ export const routes = [
     handler: (ctx) => {
       if (ctx.user.Role !== 'staff') fail(403, 'Only staff can see who booked this event.');
       const { id } = entryOf(ctx, ctx.params.calendarEventId);
+      if (!managesClass(ctx, id, ROSTER_RIGHTS))
+        fail(403, 'Only staff who manage this class can see who booked it.');
       requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
       const roster = ctx.state.staffRoster?.bookingMembers(ctx, id);
       if (roster) return roster;

@@ -156,6 +156,22 @@ describe('rights of the club server', () => {
     expect(sent()).toBe(before + 3);
   });
 
+  it.each([
+    ['the trainer, of a class that gives them no rights', 'trainer', 7147, 403],
+    ["its department's manager", 'manager', 7147, 200],
+    ['the trainer, of their own class', 'trainer', 9101, 200],
+    ['the trainer, of a class its roster lets staff manage (Boxing Conditioning)', 'trainer', 8811, 200],
+  ])("shows a class's booked members to %s", async (_, who, eventId, status) => {
+    const auth = who === 'trainer' ? trainer : await clubServer.login('manager@example.com', 'Manager#2026');
+    const res = await call(
+      'GET',
+      `/calendar/${eventId}/bookingMembers?calendarEventType=class&fitnessCenterId=101&department=GroupExercise&sortBy=alphabetical&sortByAscOrDesc=asc`,
+      auth,
+    );
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body.members).toBeUndefined();
+  });
+
   it('lets staff act for a member, a member mark their own attendance and book their own family along', async () => {
     const own = await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, member, {
       AttendanceDateTime: '2026-01-05T10:00:00',

@@ -11,11 +11,10 @@ import {
   checkStaff,
   checkText,
   copy,
-  eventTrainers,
   expectBody,
   fail,
   intParam,
-  managesDepartment,
+  managesClass,
   own,
 } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
@@ -211,18 +210,6 @@ function streamOf(state, id) {
   return s;
 }
 
-/**
- * Who may message a class's booked and waitlisted members: its trainer, a manager of its department, or
- * staff whom the class's roster lets message them.
- */
-function mayMessage(ctx, eventId) {
-  const userId = ctx.user.UserId;
-  const { event, ids } = eventTrainers(ctx.state, eventId);
-  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department)) return true;
-  const view = event ? ctx.state.staffRoster?.viewFor({ ...event }, userId) : null;
-  return view?.CanMessage === true;
-}
-
 export const routes = [
   {
     method: 'GET',
@@ -323,7 +310,8 @@ export const routes = [
     handler: (ctx) => {
       checkStaff(ctx, 'Only staff can message the attendees.');
       const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
-      if (!mayMessage(ctx, eventId)) fail(403, 'Only staff who manage this class can message its attendees.');
+      if (!managesClass(ctx, eventId, ['CanMessage']))
+        fail(403, 'Only staff who manage this class can message its attendees.');
       if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
       const body = expectBody(ctx.body, { MessageText: 'string' });
       if (body.MessageText === '') fail(400, 'MessageText is required.');
