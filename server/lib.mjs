@@ -277,6 +277,32 @@ export function checkStaff(ctx, message = 'Only staff can do this.') {
   if (!isStaff(ctx)) fail(403, message);
 }
 
+/** The trainers of an event: a live class's own list, else the instructors its event page shows. */
+export function eventTrainers(state, eventId) {
+  const live = state.staffLive?.events?.get(eventId);
+  if (live) return { event: live.event, ids: live.fixture._trainers };
+  const event = state.booking?.events?.get(eventId)?.event ?? state.booking?.lookup?.(eventId) ?? null;
+  return { event, ids: (event?.Instructors ?? []).map((i) => i?.InstructorId).filter((id) => id != null) };
+}
+
+/** Whether the user manages the department (fixtures/booking.json "members": "managesDepartments"). */
+export function managesDepartment(state, userId, department) {
+  const manages = own(state.booking?.members, String(userId))?.managesDepartments ?? [];
+  return department != null && manages.includes(department);
+}
+
+/**
+ * Whether staff may act on a class as it lets them: its trainer, a manager of its department, or one whom
+ * the class's roster gives one of these rights ("CanMessage", "CanManageBooking", ...).
+ */
+export function managesClass(ctx, eventId, rights) {
+  const userId = ctx.user.UserId;
+  const { event, ids } = eventTrainers(ctx.state, eventId);
+  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department)) return true;
+  const view = event ? ctx.state.staffRoster?.viewFor({ ...event }, userId) : null;
+  return rights.some((r) => view?.[r] === true);
+}
+
 /**
  * Refuses with 404 an event id that no area of the server knows: the booking hub's events (which the
  * rosters and the calendar lists join) and the live classes.

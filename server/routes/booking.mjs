@@ -12,9 +12,18 @@
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
 // member, as the club server does when the last spot went in the meantime. Another route file may set
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
-import { expectBody, fail, familyOf, fullName, intParam, reply } from '../lib.mjs';
+import { expectBody, fail, familyOf, fullName, intParam, managesClass, reply } from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
+
+// What lets staff who neither teach a class nor run its department see its roster.
+const ROSTER_RIGHTS = [
+  'CanManageBooking',
+  'CanManageAttendance',
+  'CanManageProgramBooking',
+  'CanShowBookedMembers',
+  'CanShowBookingMembers',
+];
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -323,6 +332,8 @@ function asItsTrainer(state, event, userId) {
     const open = state.staffLive?.openOf(event.CalendarEventId) ?? null;
     view.BottomSheetButton = open == null ? 'substitute' : 'substitute-in-progress';
     if (open != null) view.SubstitutionId = open;
+    // The substitute question names one trainer, its "Notifying" line several.
+    view.TrainerSectionSingularTitle ??= 'Instructor';
     view.TrainerSectionPluralTitle ??= 'Instructors';
     view.SubstituteTrainerCount = state.staffLive?.askedCount ?? null;
   }
@@ -421,6 +432,8 @@ export const routes = [
     handler: (ctx) => {
       if (ctx.user.Role !== 'staff') fail(403, 'Only staff can see who booked this event.');
       const { id } = entryOf(ctx, ctx.params.calendarEventId);
+      if (!managesClass(ctx, id, ROSTER_RIGHTS))
+        fail(403, 'Only staff who manage this class can see who booked it.');
       requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
       const roster = ctx.state.staffRoster?.bookingMembers(ctx, id);
       if (roster) return roster;

@@ -100,6 +100,78 @@ describe('rights of the club server', () => {
     expect(written()).toBe(before);
   });
 
+  it("asks a substitute only for the event's trainers, by one of them or a manager of its department", async () => {
+    const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+    // Tag Team Circuit (7147) is taught by Theo Walsh (7006) and Marta Ruiz (7005); the trainer teaches neither.
+    const ask = (who: string, instructorId: number) =>
+      call(
+        'POST',
+        `/calendar/7147/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=${instructorId}`,
+        who,
+        { NoteToVolunteer: '' },
+      );
+    const asked = () => state().substitutes.log.length;
+    const before = asked();
+    expect((await ask(trainer, 5002)).status).toBe(403);
+    expect((await ask(trainer, 7006)).status).toBe(403);
+    // The manager runs Group Exercise, but only for a trainer the class has.
+    expect((await ask(manager, 7002)).status).toBe(400);
+    expect(asked()).toBe(before);
+    expect((await ask(manager, 7005)).status).toBe(200);
+    // The trainer's own class (Morning Stretch), for the trainer.
+    const own = await call(
+      'POST',
+      '/calendar/7254/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=5002',
+      trainer,
+      {},
+    );
+    expect(own.status).toBe(200);
+    expect(asked()).toBe(before + 2);
+  });
+
+  it("messages a class's attendees only for staff who manage the class", async () => {
+    const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+    const send = (who: string, eventId: number) =>
+      call(
+        'POST',
+        `/calendar/${eventId}/sendMessageToBookingAndWaitingMembers?calendarEventType=class`,
+        who,
+        {
+          MessageText: 'Bring water.',
+        },
+      );
+    const sent = () => state().staffLive.log.filter((e: any) => e.kind === 'message').length;
+    const before = sent();
+    // Tag Team Circuit: not the trainer's class, and its roster gives the trainer no rights.
+    const refused = await send(trainer, 7147);
+    expect(refused.status).toBe(403);
+    expect(sent()).toBe(before);
+    // Its department's manager; the trainer's own Evening Spin (9101) and live class (7252).
+    for (const [who, id] of [
+      [manager, 7147],
+      [trainer, 9101],
+      [trainer, 7252],
+    ] as const)
+      expect((await send(who, id)).status).toBe(200);
+    expect(sent()).toBe(before + 3);
+  });
+
+  it.each([
+    ['the trainer, of a class that gives them no rights', 'trainer', 7147, 403],
+    ["its department's manager", 'manager', 7147, 200],
+    ['the trainer, of their own class', 'trainer', 9101, 200],
+    ['the trainer, of a class its roster lets staff manage (Boxing Conditioning)', 'trainer', 8811, 200],
+  ])("shows a class's booked members to %s", async (_, who, eventId, status) => {
+    const auth = who === 'trainer' ? trainer : await clubServer.login('manager@example.com', 'Manager#2026');
+    const res = await call(
+      'GET',
+      `/calendar/${eventId}/bookingMembers?calendarEventType=class&fitnessCenterId=101&department=GroupExercise&sortBy=alphabetical&sortByAscOrDesc=asc`,
+      auth,
+    );
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body.members).toBeUndefined();
+  });
+
   it('lets staff act for a member, a member mark their own attendance and book their own family along', async () => {
     const own = await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, member, {
       AttendanceDateTime: '2026-01-05T10:00:00',

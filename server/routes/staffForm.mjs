@@ -227,7 +227,12 @@ function clientRecord(ctx, c) {
   };
 }
 
+/** The kinds of availability the club's calendars keep: a trainer's own time, or a resource's. */
+const AVAILABILITY_TYPES = new Set(['trainer', 'resource']);
+
 function save(ctx, kind, clubId, department, body, replacing) {
+  if (kind === 'availability' && !AVAILABILITY_TYPES.has(body.availabilityType))
+    fail(400, 'availabilityType is invalid.');
   const calendar = store(ctx);
   let target = null;
   if (replacing) {

@@ -55,6 +55,19 @@ describe('staff form routes', () => {
     expect([saved.length, log().length, saved.at(-1)]).toEqual([count, logged, item]);
   });
 
+  it('refuses an availability of a kind the club has no calendar for, and saves nothing', async () => {
+    const path =
+      '/create/calendar/trainer/availability/create?fitnessCenterId=101&department=PersonalTraining';
+    const saved = (c.server.state as any).staffCalendarSaved.length;
+    const open = { startTime: '2026-01-05T14:00:00.000Z', endTime: '2026-01-05T15:00:00.000Z' };
+    for (const availabilityType of ['whatever', 'constructor'])
+      expect((await c.call('POST', path, c.trainer, { ...open, availabilityType })).status).toBe(400);
+    expect((c.server.state as any).staffCalendarSaved.length).toBe(saved);
+    expect((await c.call('POST', path, c.trainer, { ...open, availabilityType: 'trainer' })).status).toBe(
+      200,
+    );
+  });
+
   it('saves an event into the day calendar in club time, and an update replaces it', async () => {
     const saved = c.server.state as unknown as { staffCalendarSaved: Record<string, unknown>[] };
     const before = saved.staffCalendarSaved.length;

@@ -6,7 +6,17 @@
 // key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind). A class the club's
 // studio camera streams carries its stream's state as '_stream' (the app created, recording).
 import { answered } from './notifications.mjs';
-import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam, own } from '../lib.mjs';
+import {
+  checkEvent,
+  checkStaff,
+  checkText,
+  copy,
+  expectBody,
+  fail,
+  intParam,
+  managesClass,
+  own,
+} from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -300,6 +310,8 @@ export const routes = [
     handler: (ctx) => {
       checkStaff(ctx, 'Only staff can message the attendees.');
       const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
+      if (!managesClass(ctx, eventId, ['CanMessage']))
+        fail(403, 'Only staff who manage this class can message its attendees.');
       if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
       const body = expectBody(ctx.body, { MessageText: 'string' });
       if (body.MessageText === '') fail(400, 'MessageText is required.');

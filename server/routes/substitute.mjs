@@ -1,6 +1,6 @@
 // Substitute requests of instructors, kept in memory per event (the last note wins) with a log of every
 // request taken; the request opens its substitution list (staffLive.mjs).
-import { checkEvent, checkStaff, checkText, expectBody, fail, intParam, own } from '../lib.mjs';
+import { checkEvent, checkStaff, checkText, expectBody, fail, intParam, managesDepartment } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -25,9 +25,7 @@ function eventOf(state, eventId) {
 function checkAsksFor(ctx, eventId, instructorId) {
   const event = eventOf(ctx.state, eventId);
   const teachers = (event?.Instructors ?? []).map((i) => i?.InstructorId);
-  const manages = (
-    own(ctx.state.booking?.members, String(ctx.user.UserId))?.managesDepartments ?? []
-  ).includes(event?.Department);
+  const manages = managesDepartment(ctx.state, ctx.user.UserId, event?.Department);
   const forSelf = instructorId === ctx.user.UserId;
   if (!forSelf && !manages) fail(403, 'You can only ask for a substitute for yourself.');
   if (teachers.length > 0 && !teachers.includes(instructorId))

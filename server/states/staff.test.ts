@@ -56,6 +56,18 @@ async function dayItems(days: number): Promise<any[]> {
 }
 
 describe('staff states of the club server', () => {
+  it.each([
+    ['a class of the club calendar', 9101],
+    ['a class of the live tools', 7251],
+  ])("%s the trainer teaches names the club's word for one trainer and for several", async (_, id) => {
+    // The substitute question and its "Notifying" line are written with them.
+    expect(await eventAs(c.trainer, id, 'GroupExercise')).toMatchObject({
+      IsEventTrainer: true,
+      TrainerSectionSingularTitle: 'Instructor',
+      TrainerSectionPluralTitle: 'Instructors',
+    });
+  });
+
   it('a class on a spot layout: the equipment order, the riders’ spots taken, a guest and a member on a spot', async () => {
     expect(await eventAs(c.trainer, 8810, 'GroupExercise')).toMatchObject({
       LayoutId: 8810,
