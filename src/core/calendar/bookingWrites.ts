@@ -573,16 +573,19 @@ export interface SpotArgs extends BookingPlace {
   readonly seatId: string | null | undefined;
   readonly proxyPurchaseType?: string | null;
   readonly sessionBalanceId?: number | null;
-  /** Whether the club holds that person's booking of the event, read after the write; a failed read throws. */
-  readonly booked: () => Promise<boolean>;
+  /**
+   * Whether the club holds that person's booking of the event, read after the write ('waitlisted' where it
+   * holds a waitlist place); a failed read throws.
+   */
+  readonly booked: () => Promise<boolean | 'waitlisted'>;
   /** What hears the answer before the page, page or no page (another area's counts). */
   readonly heard?: (view: MessagingInterface) => MessagingInterface;
   /** Runs the send under another area's watch (the roster's busy mark). */
   readonly around?: (send: () => Promise<void>) => Promise<void>;
 }
 
-/** Whether the event, read now, holds the signed-in member's own booking (a waitlist place counts). */
-export async function ownBookingHeld(event: Events, place: BookingPlace): Promise<boolean> {
+/** Whether the event, read now, holds the signed-in member's own booking ('waitlisted' for a waitlist place). */
+export async function ownBookingHeld(event: Events, place: BookingPlace): Promise<boolean | 'waitlisted'> {
   const reply = await readEvent({
     eventId: event.CalendarEventId,
     clubId: place.clubId ?? event.FitnessCenterId,
@@ -591,6 +594,7 @@ export async function ownBookingHeld(event: Events, place: BookingPlace): Promis
   });
   const read = reply.events[0];
   if (!read) throw new Error('The event could not be read.');
+  if (read.BookingStatus === 'waitlisted') return 'waitlisted';
   return read.BookingStatus != null;
 }
 
@@ -610,6 +614,9 @@ export function waitlistWord(event: Events, reply: unknown): string | undefined 
     return undefined;
   return reply.message || `You are on the waitlist for ${event.EventName ?? 'the class'}.`;
 }
+
+/** Bookings whose lost answer was read back as a waitlist place: the app's word is the waitlist's. */
+const readOnWaitlist = new WeakSet<SpotArgs>();
 
 /** One spot of an event booked, for the member or by staff for a member; read back by the booked person. */
 export const spotBooking = defineWrite<SpotArgs>({
@@ -636,8 +643,16 @@ export const spotBooking = defineWrite<SpotArgs>({
       );
     return a.around ? a.around(send) : send();
   },
-  readBack: (a) => a.booked(),
-  doneWord: (a, reply) => waitlistWord(a.event, reply),
+  async readBack(a) {
+    const held = await a.booked();
+    if (held === 'waitlisted') readOnWaitlist.add(a);
+    else readOnWaitlist.delete(a);
+    return held !== false;
+  },
+  doneWord: (a, reply) =>
+    reply === undefined && readOnWaitlist.has(a)
+      ? `You are on the waitlist for ${a.event.EventName ?? 'the class'}.`
+      : waitlistWord(a.event, reply),
 });
 
 export interface StaffGuestArgs extends BookingPlace {

@@ -94,7 +94,7 @@ export class AfterPurchaseFlow {
           const now = await s.readBack.eventNow();
           if (now === undefined) throw new Error('The class could not be read.');
           status = now?.BookingStatus ?? null;
-          return status === 'confirmed' || status === 'waitlisted';
+          return status === 'waitlisted' ? 'waitlisted' : status === 'confirmed';
         };
     return this.book(
       spotBooking,
