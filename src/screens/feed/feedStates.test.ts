@@ -791,6 +791,56 @@ describe('a comment sent on a post page opened again while the left page’s com
     await vi.waitFor(() => expect(again.commentText).toBe(''));
   });
 
+  it('a second comment of the same words, lost on its way, is not taken for the first', async () => {
+    // The club's comments of the post: the first comment lands once it is answered; the second never does.
+    const club: { CommentId: number; CommentText: string }[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    let posts = 0;
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation((async (
+      _login: unknown,
+      _postId: number,
+      body: { CommentText: string },
+    ) => {
+      posts += 1;
+      if (posts > 1) throw Object.assign(new Error('lost'), { writeOutcome: 'unknown' });
+      await held;
+      club.push({ CommentId: 31, CommentText: body.CommentText });
+      return { message: 'Posted.' };
+    }) as never);
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsGet').mockImplementation((async () =>
+      PostCommentsGetRes.fromJson({
+        skip: 0,
+        nextSkip: 0,
+        comments: club.map((c) => ({ ...c, CanLike: true, TotalLikes: 0, CanDelete: true })),
+      })) as never);
+    const open = () => {
+      const { state } = detailPage({ post: post(5, { CanComment: true }) });
+      state.rows = { writeComment, likeComment, deleteComment };
+      return state;
+    };
+    const left = open();
+    left.commentText = 'Nice!';
+    left.onSend();
+    await vi.waitFor(() => expect(posts).toBe(1));
+    left.mounted = false;
+    left.dispose();
+    // The reopened page's comments were read before the first one landed.
+    const again = open();
+    again.commentText = 'Nice!';
+    const told: boolean[] = [];
+    (again as unknown as { commentRead(done: boolean): boolean }).commentRead = (done) => {
+      told.push(done);
+      return true;
+    };
+    again.onSend();
+    answerFirst();
+    await vi.waitFor(() => expect(told).toEqual([false]), { timeout: 3_000 });
+    expect(club).toHaveLength(1);
+  });
+
   it('offers the left page’s comment in the box only once it is known not to have gone', async () => {
     const answers: ((ok: boolean) => void)[] = [];
     vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation(
