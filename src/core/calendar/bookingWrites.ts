@@ -19,6 +19,7 @@ import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { serverNotReady } from '../../rest/writeKeys';
 import { failureModel } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
@@ -577,7 +578,7 @@ export interface SpotArgs extends BookingPlace {
    * Whether the club holds that person's booking of the event, read after the write ('waitlisted' where it
    * holds a waitlist place); a failed read throws.
    */
-  readonly booked: () => Promise<boolean | 'waitlisted'>;
+  readonly booked: (client: ApiClient) => Promise<boolean | 'waitlisted'>;
   /** What hears the answer before the page, page or no page (another area's counts). */
   readonly heard?: (view: MessagingInterface) => MessagingInterface;
   /** Runs the send under another area's watch (the roster's busy mark). */
@@ -585,13 +586,20 @@ export interface SpotArgs extends BookingPlace {
 }
 
 /** Whether the event, read now, holds the signed-in member's own booking ('waitlisted' for a waitlist place). */
-export async function ownBookingHeld(event: Events, place: BookingPlace): Promise<boolean | 'waitlisted'> {
-  const reply = await readEvent({
-    eventId: event.CalendarEventId,
-    clubId: place.clubId ?? event.FitnessCenterId,
-    department: place.department ?? event.Department,
-    eventType: event.EventType,
-  });
+export async function ownBookingHeld(
+  event: Events,
+  place: BookingPlace,
+  client?: ApiClient,
+): Promise<boolean | 'waitlisted'> {
+  const reply = await readEvent(
+    {
+      eventId: event.CalendarEventId,
+      clubId: place.clubId ?? event.FitnessCenterId,
+      department: place.department ?? event.Department,
+      eventType: event.EventType,
+    },
+    client,
+  );
   const read = reply.events[0];
   if (!read) throw new Error('The event could not be read.');
   if (read.BookingStatus === 'waitlisted') return 'waitlisted';
@@ -643,8 +651,8 @@ export const spotBooking = defineWrite<SpotArgs>({
       );
     return a.around ? a.around(send) : send();
   },
-  async readBack(a) {
-    const held = await a.booked();
+  async readBack(a, at) {
+    const held = await a.booked(apiClientAt(at.server));
     if (held === 'waitlisted') readOnWaitlist.add(a);
     else readOnWaitlist.delete(a);
     return held !== false;

@@ -8,6 +8,7 @@ import { appVoice } from '../../base/appVoice';
 import { errorText } from '../errorText';
 import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { dropDraft, isDraftSending, markDraftSending, readDraft } from '../drafts';
 import { readsChanged } from './reads';
 
@@ -33,7 +34,7 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
   /** Sends it: the presenter's call, answering through `view`; a false return is a refusal it told. */
   send(view: MessagingInterface<F, R>): unknown;
   /** The read that tells a lost write's outcome: true where it was done; a throw asks again later. */
-  readBack?(): Promise<boolean>;
+  readBack?(at: ReadBackAt): Promise<boolean>;
   /** The page tells the read-back's outcome itself while it is there (true: it did). */
   toldRead?(done: boolean): boolean;
   /** The page cannot be left while it runs (a purchase, a session write). */
@@ -50,6 +51,15 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
    * once the write is done or read back as done, unmarked where it was not done.
    */
   readonly draft?: string;
+}
+
+/** Where a read-back asks. */
+export interface ReadBackAt {
+  /**
+   * The base address the write was sent to (empty where none was set up yet): a home club chosen since
+   * may have another server, which holds nothing of it (`apiClientAt`).
+   */
+  readonly server: string;
 }
 
 /** The user text of a presenter's failure: the text itself, or the failure model's message. */
@@ -146,13 +156,15 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
   const entry: Running = { spec: s };
   running.set(s.intent, entry);
   const at = generation;
+  // The server it goes to: a home club chosen while it is out has another.
+  const server = currentBaseAddress();
   changed(s.page);
   return (async (): Promise<WriteEnd> => {
     let end: WriteEnd = 'unknown';
     try {
       if (s.draft) await markDraftSending(s.draft, true);
       end = await answered(s, at);
-      if (end === 'unknown' && s.readBack) end = await readBack(s, at);
+      if (end === 'unknown' && s.readBack) end = await readBack(s, at, { server });
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
       if (s.draft && at === generation) {
         if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
@@ -246,13 +258,13 @@ export async function waitToReadBackAgain(tries: number): Promise<boolean> {
 }
 
 /** Asks the write's read until it answers, then settles its key and tells what stands. */
-async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
+async function readBack(spec: WriteSpec<never, Replies>, at: number, where: ReadBackAt): Promise<WriteEnd> {
   for (let tries = 0; ; tries++) {
     if (at !== generation) return 'unknown';
     const settle = spec.resource ? unansweredWrites(spec.resource) : null;
     let done: boolean;
     try {
-      done = await (spec.readBack as () => Promise<boolean>)();
+      done = await (spec.readBack as (at: ReadBackAt) => Promise<boolean>)(where);
     } catch (e) {
       // A login that expired meanwhile is renewed (silently, where it can be) before the read asks again.
       await AppExceptionHandler.handleErrorMessage(null, errorText(e, null));
@@ -304,7 +316,7 @@ export interface WriteKind<A, F = unknown, R extends Replies = Replies> {
   resource(args: A): string | null;
   reads(args: A): readonly string[];
   send(args: A, view: MessagingInterface<F, R>): unknown;
-  readBack?(args: A): Promise<boolean>;
+  readBack?(args: A, at: ReadBackAt): Promise<boolean>;
   readonly holdsBack?: boolean;
   doneText?(args: A): string | null;
   /** The app's word for what the club did (see `WriteSpec.doneWord`). */
@@ -340,7 +352,9 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
       page: at.page,
       view: at.view,
       send: (view) => kind.send(args, view),
-      readBack: kind.readBack ? () => (kind.readBack as (a: A) => Promise<boolean>)(args) : undefined,
+      readBack: kind.readBack
+        ? (where) => (kind.readBack as (a: A, at: ReadBackAt) => Promise<boolean>)(args, where)
+        : undefined,
       toldRead: at.toldRead,
       holdsBack: kind.holdsBack,
       doneText: kind.doneText ? kind.doneText(args) : undefined,

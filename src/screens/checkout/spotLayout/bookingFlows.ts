@@ -192,7 +192,7 @@ export class SpotBookingFlows {
         // Staff booking for a member read the roster by that member; a member reads the event.
         booked: o.isFromProxyBooking
           ? () => this.onRoster((m) => m.UserId === userId && m.IsGuest !== true)
-          : () => ownBookingHeld(event, place),
+          : (client) => ownBookingHeld(event, place, client),
       },
       { page: s, view: s },
     );
