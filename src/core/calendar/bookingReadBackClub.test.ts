@@ -5,11 +5,11 @@ import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
 import { setAppVoice } from '../../base/appVoice';
 import '../../models';
-import { Events } from '../../models/calendar';
+import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
 import { resetWriteKeys } from '../../rest/writeKeys';
 import { cutWriteAnswer, freshCore } from '../testSupport';
 import { endWrites } from '../writes/write';
-import { ownBookingHeld, spotBooking } from './bookingWrites';
+import { memberGuestBooking, ownBookingHeld, spotBooking } from './bookingWrites';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 
 let home: ClubServer;
@@ -27,43 +27,80 @@ beforeEach(async () => {
   await AppConfig.setupServerURL();
   endWrites();
   resetWriteKeys();
-  for (const s of [home, other]) (s.state as any).booking.bookings.clear();
+  for (const s of [home, other]) {
+    (s.state as any).booking.bookings.clear();
+    (s.state as any).guests.parties.clear();
+  }
 });
 afterEach(() => {
   vi.restoreAllMocks();
   AppConfig.serverURL = '';
 });
 
+/** The presenter's calls, after which the member picks another club with its own server. */
+function switchingAfter(presenter: CalendarDetailsPresenter) {
+  const switched =
+    <A extends unknown[]>(send: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      try {
+        await send(...args);
+      } finally {
+        AppConfig.serverURL = other.baseUrl;
+      }
+    };
+  return {
+    calendarBookASpot: switched(presenter.calendarBookASpot.bind(presenter)),
+    postBookingGuestMembers: switched(presenter.postBookingGuestMembers.bind(presenter)),
+  } as never;
+}
+
 describe('a booking whose answer was lost while the home club changed', () => {
-  it('is read back at the club it went to', async () => {
+  const eventOf = () => Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
+  const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
+
+  it.each([
+    [
+      'a spot',
+      '/spotBooking',
+      (event: Events, calls: never) =>
+        spotBooking(
+          {
+            ...place,
+            event,
+            calls,
+            userId: 5001,
+            updateButton: true,
+            seatId: null,
+            booked: (client) => ownBookingHeld(event, place, client),
+          },
+          { page: { mounted: false } as never },
+        ),
+    ],
+    [
+      'the member with the people chosen',
+      '/memberGuest/bookings',
+      (event: Events, calls: never) =>
+        memberGuestBooking(
+          {
+            event,
+            calls,
+            userId: 5001,
+            body: MemberGuestBookingPostReqBody.fromJson({
+              users: [{ UserId: 5001, FullName: 'Member', IsGuest: false }],
+              fitnessCenterId: 101,
+              department: 'GroupExercise',
+              calendarEventType: event.EventType,
+            }),
+          },
+          { page: { mounted: false } as never },
+        ),
+    ],
+  ])('of %s is read back at the club it went to', async (_n, path, book) => {
     const said: string[] = [];
     setAppVoice((t) => said.push(t));
-    const event = Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
-    const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
-    const presenter = new CalendarDetailsPresenter();
-    cutWriteAnswer('POST', '/spotBooking', 'after');
-    const end = await spotBooking(
-      {
-        ...place,
-        event,
-        userId: 5001,
-        updateButton: true,
-        seatId: null,
-        booked: (client) => ownBookingHeld(event, place, client),
-        calls: {
-          calendarBookASpot: async (...args: Parameters<CalendarDetailsPresenter['calendarBookASpot']>) => {
-            try {
-              await presenter.calendarBookASpot(...args);
-            } finally {
-              // The member picks another club, with its own server, before the booking is read back.
-              AppConfig.serverURL = other.baseUrl;
-            }
-          },
-        } as never,
-      },
-      { page: { mounted: false } as never },
-    );
-    expect(end).toBe('readDone');
+    const event = eventOf();
+    cutWriteAnswer('POST', path, 'after');
+    expect(await book(event, switchingAfter(new CalendarDetailsPresenter()))).toBe('readDone');
     expect(said.at(-1)).toBe(`Your booking of ${event.EventName} went through.`);
   });
 });

@@ -28,7 +28,7 @@ import type { MessagingInterface } from './types';
 import type { EventParameters } from '../../local/analytics';
 import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
-import { defineWrite } from '../writes/write';
+import { defineWrite, type ReadBackAt } from '../writes/write';
 import { replayed } from '../writes/replayed';
 import { readsChanged } from '../writes/reads';
 import { readEvent } from './eventRead';
@@ -487,10 +487,10 @@ export interface GuestBookingArgs {
  * Whether the people of the booking are booked on the event: the host's own party, read after the write,
  * names each of them (a new guest by name, as it has no id before it is booked).
  */
-async function guestsBooked(a: GuestBookingArgs): Promise<boolean> {
+async function guestsBooked(a: GuestBookingArgs, at: ReadBackAt): Promise<boolean> {
   const h = await headers();
   const e = a.event;
-  const reply = await calendar().calendarCalendarEventIdMemberGuestsGet(
+  const reply = await new CalendarApi(apiClientAt(at.server)).calendarCalendarEventIdMemberGuestsGet(
     h.login,
     e.CalendarEventId,
     e.EventType,
