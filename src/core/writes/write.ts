@@ -87,6 +87,8 @@ interface Running {
 }
 
 const running = new Map<string, Running>();
+/** The writes waiting their turn (`inTurn`), by intent. */
+const waiting = new Map<string, number>();
 const watchers = new Set<() => void>();
 let generation = 0;
 
@@ -166,8 +168,11 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
       end = await answered(s, at);
       if (end === 'unknown' && s.readBack) end = await readBack(s, at, { server });
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
+      // A write of the intent waiting its turn was asked from the form as it stands now: the draft is
+      // that one's, and stays until it ends.
       if (s.draft && at === generation) {
-        if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
+        const done = end === 'done' || end === 'readDone';
+        if (done && !waiting.has(s.intent)) await dropDraft(s.draft);
         else if (end !== 'unknown') await markDraftSending(s.draft, false);
       }
     } finally {
@@ -303,6 +308,7 @@ function waitToAskAgain(ms: number): Promise<void> {
 export function endWrites(): void {
   generation += 1;
   running.clear();
+  waiting.clear();
   for (const fn of [...watchers]) fn();
 }
 
@@ -337,6 +343,8 @@ export type Write<A, F = unknown, R extends Replies = Replies> = ((
 ) => Promise<WriteEnd>) & {
   /** Whether the write of these arguments runs. */
   running(args: A): boolean;
+  /** The intent of these arguments. */
+  intent(args: A): string;
 };
 
 /** A row of a feature's write table. */
@@ -361,7 +369,10 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
       doneWord: kind.doneWord ? (result) => kind.doneWord?.(args, result) : undefined,
       draft: kind.draft?.(args) ?? undefined,
     });
-  return Object.assign(write, { running: (args: A) => writeRunning(kind.intent(args)) });
+  return Object.assign(write, {
+    running: (args: A) => writeRunning(kind.intent(args)),
+    intent: (args: A) => kind.intent(args),
+  });
 }
 
 /**
@@ -376,14 +387,23 @@ export async function inTurn<A, F, R extends Replies>(
 ): Promise<WriteEnd> {
   const session = generation;
   for (;;) {
-    if (write.running(args))
-      await new Promise<void>((done) => {
-        const stop = onWritesChanged(() => {
-          if (write.running(args)) return;
-          stop();
-          done();
+    if (write.running(args)) {
+      const intent = write.intent(args);
+      waiting.set(intent, (waiting.get(intent) ?? 0) + 1);
+      try {
+        await new Promise<void>((done) => {
+          const stop = onWritesChanged(() => {
+            if (write.running(args)) return;
+            stop();
+            done();
+          });
         });
-      });
+      } finally {
+        const left = (waiting.get(intent) ?? 1) - 1;
+        if (left > 0) waiting.set(intent, left);
+        else waiting.delete(intent);
+      }
+    }
     if (session !== generation) return 'notSent';
     const end = await write(args, at);
     if (end !== 'running') return end;
