@@ -22,6 +22,7 @@ import { semiPrivateAcceptance } from '../../../core/calendar/partnerWrites';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
 import { type Write, writeTexts } from '../../../core/writes/write';
 import { untilAnswered } from '../../../core/writes/answered';
+import type { ApiClient } from '../../../rest/ApiClient';
 
 // Each step of the chain settles once its call has answered and what that answer went on to has ended, so
 // that the page's purchase part covers the order until the last of them.
@@ -90,8 +91,8 @@ export class AfterPurchaseFlow {
             place.department,
             (m) => m.UserId === userId && m.IsGuest !== true,
           )
-      : async () => {
-          const now = await s.readBack.eventNow();
+      : async (client: ApiClient) => {
+          const now = await s.readBack.eventNow(client);
           if (now === undefined) throw new Error('The class could not be read.');
           status = now?.BookingStatus ?? null;
           return status === 'waitlisted' ? 'waitlisted' : status === 'confirmed';
