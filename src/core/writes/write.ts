@@ -87,7 +87,7 @@ interface Running {
 }
 
 const running = new Map<string, Running>();
-/** The writes waiting their turn (`inTurn`), by intent. */
+/** The writes waiting their turn (`inTurn`), by the draft they send. */
 const waiting = new Map<string, number>();
 const watchers = new Set<() => void>();
 let generation = 0;
@@ -168,11 +168,11 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
       end = await answered(s, at);
       if (end === 'unknown' && s.readBack) end = await readBack(s, at, { server });
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
-      // A write of the intent waiting its turn was asked from the form as it stands now: the draft is
-      // that one's, and stays until it ends.
+      // A write waiting its turn with the same draft was asked from the form as it stands now: the draft
+      // is that one's, and stays until it ends. Another form's draft waiting behind it is not this one.
       if (s.draft && at === generation) {
         const done = end === 'done' || end === 'readDone';
-        if (done && !waiting.has(s.intent)) await dropDraft(s.draft);
+        if (done && !waiting.has(s.draft)) await dropDraft(s.draft);
         else if (end !== 'unknown') await markDraftSending(s.draft, false);
       }
     } finally {
@@ -343,8 +343,8 @@ export type Write<A, F = unknown, R extends Replies = Replies> = ((
 ) => Promise<WriteEnd>) & {
   /** Whether the write of these arguments runs. */
   running(args: A): boolean;
-  /** The intent of these arguments. */
-  intent(args: A): string;
+  /** The draft the write of these arguments sends, if any. */
+  draft(args: A): string | null;
 };
 
 /** A row of a feature's write table. */
@@ -371,7 +371,7 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
     });
   return Object.assign(write, {
     running: (args: A) => writeRunning(kind.intent(args)),
-    intent: (args: A) => kind.intent(args),
+    draft: (args: A) => kind.draft?.(args) ?? null,
   });
 }
 
@@ -388,8 +388,8 @@ export async function inTurn<A, F, R extends Replies>(
   const session = generation;
   for (;;) {
     if (write.running(args)) {
-      const intent = write.intent(args);
-      waiting.set(intent, (waiting.get(intent) ?? 0) + 1);
+      const draft = write.draft(args);
+      if (draft) waiting.set(draft, (waiting.get(draft) ?? 0) + 1);
       try {
         await new Promise<void>((done) => {
           const stop = onWritesChanged(() => {
@@ -399,9 +399,11 @@ export async function inTurn<A, F, R extends Replies>(
           });
         });
       } finally {
-        const left = (waiting.get(intent) ?? 1) - 1;
-        if (left > 0) waiting.set(intent, left);
-        else waiting.delete(intent);
+        if (draft) {
+          const left = (waiting.get(draft) ?? 1) - 1;
+          if (left > 0) waiting.set(draft, left);
+          else waiting.delete(draft);
+        }
       }
     }
     if (session !== generation) return 'notSent';
