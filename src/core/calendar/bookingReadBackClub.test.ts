@@ -11,6 +11,11 @@ import { cutWriteAnswer, freshCore } from '../testSupport';
 import { endWrites } from '../writes/write';
 import { memberGuestBooking, ownBookingHeld, spotBooking } from './bookingWrites';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
+import { CalendarBookingPresenter } from './bookingCalls';
+import { memoryLocks, setLocks } from '../../platform/locks';
+import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
+import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
+import { partnerCancel } from '../../screens/courts/partnerWrites';
 
 let home: ClubServer;
 let other: ClubServer;
@@ -102,5 +107,59 @@ describe('a booking whose answer was lost while the home club changed', () => {
     cutWriteAnswer('POST', path, 'after');
     expect(await book(event, switchingAfter(new CalendarDetailsPresenter()))).toBe('readDone');
     expect(said.at(-1)).toBe(`Your booking of ${event.EventName} went through.`);
+  });
+});
+
+describe('a cancel whose answer was lost while the home club changed', () => {
+  const place = { department: 'GroupExercise', clubId: 101 };
+  const quiet = { onSuccess: () => {}, onFailure: () => {} };
+  const cancelOf = () => {
+    const e = new Events();
+    e.CalendarEventId = 7148;
+    e.EventType = 'class';
+    e.EventName = 'Core Circuit';
+    return eventCancelOf(e, 5001, place) as EventCancel;
+  };
+  const heldAtHome = () => (home.state as any).booking.bookings.get('7148/5001');
+  beforeEach(() => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    // Only the club it was cancelled at holds the booking.
+    (home.state as any).booking.bookings.set('7148/5001', 'confirmed');
+  });
+
+  it('behind UNDO, is read back at the club it went to, not told as done by the new one', async () => {
+    cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
+    const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 0 });
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    const told: string[] = [];
+    await sendKeptWrites((t) => told.push(t.text));
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatch(/^Your cancel of Core Circuit did not go through\./);
+    expect(heldAtHome()).toBe('confirmed');
+  });
+
+  it('from the partner page, is read back at the club it went to', async () => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const presenter = new CalendarBookingPresenter();
+    const booking = {
+      calendarCancelBooking: async (
+        ...args: Parameters<CalendarBookingPresenter['calendarCancelBooking']>
+      ) => {
+        try {
+          await presenter.calendarCancelBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      },
+    } as never;
+    cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
+    expect(await partnerCancel({ cancel: cancelOf(), booking }, { page: { mounted: false } as never })).toBe(
+      'readNotDone',
+    );
+    expect(said.at(-1)).toBe('Your cancel of Core Circuit did not go through.');
+    expect(heldAtHome()).toBe('confirmed');
   });
 });
