@@ -16,6 +16,9 @@ import { memoryLocks, setLocks } from '../../platform/locks';
 import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
 import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
+import type { ApiClient } from '../../rest/ApiClient';
+import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/rosterPresenter';
+import { cancelRosterBookingWrite } from '../staff/rosterWrites';
 
 let home: ClubServer;
 let other: ClubServer;
@@ -161,5 +164,85 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     );
     expect(said.at(-1)).toBe('Your cancel of Core Circuit did not go through.');
     expect(heldAtHome()).toBe('confirmed');
+  });
+});
+
+describe("staff's roster write whose answer was lost while the home club changed", () => {
+  const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
+  const eventOf = () => Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
+  const onRoster = (event: Events) => (client: ApiClient) =>
+    listedOnRoster(
+      new ManageBookingAndAttendancePresenter(),
+      event,
+      101,
+      'GroupExercise',
+      (m) => m.UserId === 5001,
+      client,
+    );
+  beforeEach(async () => {
+    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+    core.prefs.raw.set('userID ', '5002');
+    await AppConfig.setupServerURL();
+  });
+
+  it('booking a member is read back on the roster of the club it went to', async () => {
+    const event = eventOf();
+    cutWriteAnswer('POST', '/spotBooking', 'after');
+    const end = await spotBooking(
+      {
+        ...place,
+        event,
+        calls: switchingAfter(new CalendarDetailsPresenter()),
+        userId: 5001,
+        updateButton: false,
+        seatId: null,
+        booked: onRoster(event),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readDone');
+    expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+  });
+
+  it("a member's booking cancelled from the roster is read back at the club it went to", async () => {
+    const event = eventOf();
+    (home.state as any).booking.bookings.set('7103/5001', 'confirmed');
+    const presenter = new CalendarBookingPresenter();
+    const bookings = {
+      calendarCancelBooking: async (
+        ...args: Parameters<CalendarBookingPresenter['calendarCancelBooking']>
+      ) => {
+        try {
+          await presenter.calendarCancelBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      },
+    } as never;
+    cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
+    const end = await cancelRosterBookingWrite(
+      {
+        calls: new ManageBookingAndAttendancePresenter(),
+        bookings,
+        event,
+        eventId: 7103,
+        userId: 5001,
+        fullName: 'Member',
+        department: place.department,
+        classSearch: '',
+        fitnessCenterId: 101,
+        inTurn: (send) => {
+          void send();
+          return true;
+        },
+        stillListed: onRoster(event),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readNotDone');
+    expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
   });
 });

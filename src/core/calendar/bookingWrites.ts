@@ -668,8 +668,8 @@ export interface StaffGuestArgs extends BookingPlace {
   readonly event: Events;
   readonly guest: GuestContact;
   readonly seatId: string | null | undefined;
-  /** Whether the club lists the guest on the event, read after the write; a failed read throws. */
-  readonly booked: () => Promise<boolean>;
+  /** Whether the club at `client` lists the guest on the event, read after the write; a failed read throws. */
+  readonly booked: (client: ApiClient) => Promise<boolean>;
 }
 
 const guestNameOf = (a: StaffGuestArgs) => a.guest.fullName?.trim() ?? '';
@@ -682,7 +682,7 @@ export const staffGuestBooking = defineWrite<StaffGuestArgs>({
   reads: (a) => [...bookingReads(a.event.CalendarEventId), `roster:${a.event.CalendarEventId}`],
   send: (a, view) =>
     a.calls.addGuestBooking(view, a.event, a.department, a.classSearch, a.clubId, a.guest, a.seatId),
-  readBack: (a) => a.booked(),
+  readBack: (a, at) => a.booked(apiClientAt(at.server)),
 });
 
 export interface AppointmentArgs {

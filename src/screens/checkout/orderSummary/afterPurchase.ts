@@ -83,13 +83,14 @@ export class AfterPurchaseFlow {
     const forSomebody = s.o.isFromProxyBooking === true || s.o.clientUserId != null;
     let status: string | null = null;
     const booked = forSomebody
-      ? () =>
+      ? (client: ApiClient) =>
           listedOnRoster(
             new ManageBookingAndAttendancePresenter(),
             e,
             place.clubId,
             place.department,
             (m) => m.UserId === userId && m.IsGuest !== true,
+            client,
           )
       : async (client: ApiClient) => {
           const now = await s.readBack.eventNow(client);
