@@ -9,7 +9,7 @@ import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
 import { resetWriteKeys } from '../../rest/writeKeys';
 import { cutWriteAnswer, freshCore } from '../testSupport';
 import { endWrites } from '../writes/write';
-import { memberGuestBooking, ownBookingHeld, spotBooking } from './bookingWrites';
+import { memberGuestBooking, ownBookingHeld, spotBooking, staffGuestBooking } from './bookingWrites';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { CalendarBookingPresenter } from './bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
@@ -205,6 +205,41 @@ describe("staff's roster write whose answer was lost while the home club changed
     );
     expect(end).toBe('readDone');
     expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+  });
+
+  it('a guest booked by staff is read back on the roster of the club it went to', async () => {
+    const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
+    const presenter = new CalendarBookingPresenter();
+    const calls = {
+      addGuestBooking: async (...args: Parameters<CalendarBookingPresenter['addGuestBooking']>) => {
+        try {
+          await presenter.addGuestBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      },
+    } as never;
+    cutWriteAnswer('POST', '/addGuestBooking', 'after');
+    const end = await staffGuestBooking(
+      {
+        ...place,
+        event,
+        calls,
+        guest: { fullName: 'Pat Lee' },
+        seatId: null,
+        booked: (client) =>
+          listedOnRoster(
+            new ManageBookingAndAttendancePresenter(),
+            event,
+            101,
+            'GroupExercise',
+            (m) => m.IsGuest === true && m.FullName === 'Pat Lee',
+            client,
+          ),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readDone');
   });
 
   it("a member's booking cancelled from the roster is read back at the club it went to", async () => {
