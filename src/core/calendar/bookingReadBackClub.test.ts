@@ -19,6 +19,7 @@ import { partnerCancel } from '../../screens/courts/partnerWrites';
 import type { ApiClient } from '../../rest/ApiClient';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/rosterPresenter';
 import { cancelRosterBookingWrite } from '../staff/rosterWrites';
+import { addRosterGuestWrite } from '../../screens/staff/roster/rosterWrites';
 
 let home: ClubServer;
 let other: ClubServer;
@@ -236,6 +237,34 @@ describe("staff's roster write whose answer was lost while the home club changed
             (m) => m.IsGuest === true && m.FullName === 'Pat Lee',
             client,
           ),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readDone');
+  });
+
+  it('a guest added on the roster is read back on the roster of the club it went to', async () => {
+    const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
+    class Switching extends ManageBookingAndAttendancePresenter {
+      override async addGuestBooking(
+        ...args: Parameters<ManageBookingAndAttendancePresenter['addGuestBooking']>
+      ) {
+        try {
+          await super.addGuestBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      }
+    }
+    cutWriteAnswer('POST', '/addGuestBooking', 'after');
+    const end = await addRosterGuestWrite(
+      {
+        presenter: new Switching(),
+        event,
+        department: 'GroupExercise',
+        classSearch: '',
+        fitnessCenterId: 101,
+        guest: { fullName: 'Pat Lee' },
       },
       { page: { mounted: false } as never },
     );
