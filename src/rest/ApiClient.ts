@@ -156,6 +156,8 @@ export class ApiClient {
   readonly regMap = MAP_PATTERN;
   /** Its GETs are asked ahead of their page and kept for the page's identical GET (sharedReads.ts). */
   protected readonly asksAhead: boolean = false;
+  /** The base address it always sends to, whatever the app's is now; null follows the app's. */
+  protected readonly pinned: string | null = null;
 
   /**
    * Builds and sends one request and returns the whole response, whatever its status. Failures to reach
@@ -180,7 +182,7 @@ export class ApiClient {
     }
 
     // The address is read straight once set up: this runs for every request.
-    const current = currentBaseAddress();
+    const current = this.pinned ?? currentBaseAddress();
     let server = current !== '' ? current : await baseAddress();
     for (const p of queryParams) {
       if (p.name === 'executionServerUrl' && p.value !== '') server = p.value;
@@ -530,6 +532,21 @@ class AheadApiClient extends ApiClient {
 
 /** Sends the GETs a page will ask, at the tap that opens it; each reply waits for the page's own GET. */
 export const aheadApiClient: ApiClient = new AheadApiClient();
+
+/** A client of one server: a write's read-back asks the club the write went to, not one chosen since. */
+class PinnedApiClient extends ApiClient {
+  protected override readonly pinned: string;
+
+  constructor(server: string) {
+    super();
+    this.pinned = server;
+  }
+}
+
+/** The client of the server at `server` (a base address as the app keeps it); empty: the app's. */
+export function apiClientAt(server: string): ApiClient {
+  return server === '' ? defaultApiClient : new PinnedApiClient(server);
+}
 
 /**
  * The process-wide client every endpoint uses; never replaced or closed. Making it costs nothing: the

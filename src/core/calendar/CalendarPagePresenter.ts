@@ -17,6 +17,7 @@ import { errorText, headers, storedThenAsked } from '../presenterParts';
 import { cacheName, calendarListCacheName } from '../../base/cacheName';
 import { deleteCalendarCacheData } from '../../local/neighbours';
 import { readEvent } from './eventRead';
+import type { ApiClient } from '../../rest/ApiClient';
 import { eventsClubValue } from './listAsk';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 
@@ -362,7 +363,7 @@ export class CalendarPagePresenter {
     clubId: number | null | undefined,
     department: string | null | undefined,
     eventType: string | null | undefined,
-    options: { isGetCache?: boolean; isRetry?: boolean } = {},
+    options: { isGetCache?: boolean; isRetry?: boolean; client?: ApiClient } = {},
   ): Promise<void> {
     const { isGetCache = false, isRetry = false } = options;
     const tag = 'CalendarEventDetailsApi';
@@ -374,7 +375,7 @@ export class CalendarPagePresenter {
     try {
       const res = await storedThenAsked(
         stored,
-        () => readEvent({ eventId, clubId, department, eventType }),
+        () => readEvent({ eventId, clubId, department, eventType }, options.client),
         (cached) => {
           const r = new CalendarDetailsResponse();
           r.response = cached;
@@ -411,6 +412,7 @@ export class CalendarPagePresenter {
         return this.getCalendarDetailsAPI(view, eventId, clubId, department, eventType, {
           isGetCache,
           isRetry: false,
+          client: options.client,
         });
       }
       view.onFailure(tag, errorText(e, null));

@@ -2,15 +2,20 @@
 // only the signed-in member's booking, so the member's bookings list, which names whom each is for, does.
 import { ProfileApi } from '../../api/ProfileApi';
 import type { Events } from '../../models/calendar/events';
+import type { ApiClient } from '../../rest/ApiClient';
 import { headers } from '../presenterParts';
 
 const MAX_PAGES = 50;
 
 /** Whether the member's upcoming bookings hold one of the event for `userId`; a failed read throws. */
-export async function bookingHeldFor(eventId: number | null | undefined, userId: number): Promise<boolean> {
+export async function bookingHeldFor(
+  eventId: number | null | undefined,
+  userId: number,
+  client?: ApiClient,
+): Promise<boolean> {
   const h = await headers();
   for (let skip = 0, pages = 0; pages < MAX_PAGES; pages++) {
-    const reply = await new ProfileApi().profileBookingsGet(h.login, skip, h.version, h.build);
+    const reply = await new ProfileApi(client).profileBookingsGet(h.login, skip, h.version, h.build);
     if (reply.bookings.some((b) => b.CalendarEventId === eventId && b.BookedMemberUserId === userId))
       return true;
     if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return false;

@@ -19,6 +19,7 @@ import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { serverNotReady } from '../../rest/writeKeys';
 import { failureModel } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
@@ -27,7 +28,7 @@ import type { MessagingInterface } from './types';
 import type { EventParameters } from '../../local/analytics';
 import { errorText, headers, logEvent, type RequestHeaders } from '../presenterParts';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
-import { defineWrite } from '../writes/write';
+import { defineWrite, type ReadBackAt } from '../writes/write';
 import { replayed } from '../writes/replayed';
 import { readsChanged } from '../writes/reads';
 import { readEvent } from './eventRead';
@@ -486,10 +487,10 @@ export interface GuestBookingArgs {
  * Whether the people of the booking are booked on the event: the host's own party, read after the write,
  * names each of them (a new guest by name, as it has no id before it is booked).
  */
-async function guestsBooked(a: GuestBookingArgs): Promise<boolean> {
+async function guestsBooked(a: GuestBookingArgs, at: ReadBackAt): Promise<boolean> {
   const h = await headers();
   const e = a.event;
-  const reply = await calendar().calendarCalendarEventIdMemberGuestsGet(
+  const reply = await new CalendarApi(apiClientAt(at.server)).calendarCalendarEventIdMemberGuestsGet(
     h.login,
     e.CalendarEventId,
     e.EventType,
@@ -573,24 +574,35 @@ export interface SpotArgs extends BookingPlace {
   readonly seatId: string | null | undefined;
   readonly proxyPurchaseType?: string | null;
   readonly sessionBalanceId?: number | null;
-  /** Whether the club holds that person's booking of the event, read after the write; a failed read throws. */
-  readonly booked: () => Promise<boolean>;
+  /**
+   * Whether the club holds that person's booking of the event, read after the write ('waitlisted' where it
+   * holds a waitlist place); a failed read throws.
+   */
+  readonly booked: (client: ApiClient) => Promise<boolean | 'waitlisted'>;
   /** What hears the answer before the page, page or no page (another area's counts). */
   readonly heard?: (view: MessagingInterface) => MessagingInterface;
   /** Runs the send under another area's watch (the roster's busy mark). */
   readonly around?: (send: () => Promise<void>) => Promise<void>;
 }
 
-/** Whether the event, read now, holds the signed-in member's own booking (a waitlist place counts). */
-export async function ownBookingHeld(event: Events, place: BookingPlace): Promise<boolean> {
-  const reply = await readEvent({
-    eventId: event.CalendarEventId,
-    clubId: place.clubId ?? event.FitnessCenterId,
-    department: place.department ?? event.Department,
-    eventType: event.EventType,
-  });
+/** Whether the event, read now, holds the signed-in member's own booking ('waitlisted' for a waitlist place). */
+export async function ownBookingHeld(
+  event: Events,
+  place: BookingPlace,
+  client?: ApiClient,
+): Promise<boolean | 'waitlisted'> {
+  const reply = await readEvent(
+    {
+      eventId: event.CalendarEventId,
+      clubId: place.clubId ?? event.FitnessCenterId,
+      department: place.department ?? event.Department,
+      eventType: event.EventType,
+    },
+    client,
+  );
   const read = reply.events[0];
   if (!read) throw new Error('The event could not be read.');
+  if (read.BookingStatus === 'waitlisted') return 'waitlisted';
   return read.BookingStatus != null;
 }
 
@@ -610,6 +622,9 @@ export function waitlistWord(event: Events, reply: unknown): string | undefined 
     return undefined;
   return reply.message || `You are on the waitlist for ${event.EventName ?? 'the class'}.`;
 }
+
+/** Bookings whose lost answer was read back as a waitlist place: the app's word is the waitlist's. */
+const readOnWaitlist = new WeakSet<SpotArgs>();
 
 /** One spot of an event booked, for the member or by staff for a member; read back by the booked person. */
 export const spotBooking = defineWrite<SpotArgs>({
@@ -636,8 +651,16 @@ export const spotBooking = defineWrite<SpotArgs>({
       );
     return a.around ? a.around(send) : send();
   },
-  readBack: (a) => a.booked(),
-  doneWord: (a, reply) => waitlistWord(a.event, reply),
+  async readBack(a, at) {
+    const held = await a.booked(apiClientAt(at.server));
+    if (held === 'waitlisted') readOnWaitlist.add(a);
+    else readOnWaitlist.delete(a);
+    return held !== false;
+  },
+  doneWord: (a, reply) =>
+    reply === undefined && readOnWaitlist.has(a)
+      ? `You are on the waitlist for ${a.event.EventName ?? 'the class'}.`
+      : waitlistWord(a.event, reply),
 });
 
 export interface StaffGuestArgs extends BookingPlace {
@@ -645,8 +668,8 @@ export interface StaffGuestArgs extends BookingPlace {
   readonly event: Events;
   readonly guest: GuestContact;
   readonly seatId: string | null | undefined;
-  /** Whether the club lists the guest on the event, read after the write; a failed read throws. */
-  readonly booked: () => Promise<boolean>;
+  /** Whether the club at `client` lists the guest on the event, read after the write; a failed read throws. */
+  readonly booked: (client: ApiClient) => Promise<boolean>;
 }
 
 const guestNameOf = (a: StaffGuestArgs) => a.guest.fullName?.trim() ?? '';
@@ -659,7 +682,7 @@ export const staffGuestBooking = defineWrite<StaffGuestArgs>({
   reads: (a) => [...bookingReads(a.event.CalendarEventId), `roster:${a.event.CalendarEventId}`],
   send: (a, view) =>
     a.calls.addGuestBooking(view, a.event, a.department, a.classSearch, a.clubId, a.guest, a.seatId),
-  readBack: (a) => a.booked(),
+  readBack: (a, at) => a.booked(apiClientAt(at.server)),
 });
 
 export interface AppointmentArgs {

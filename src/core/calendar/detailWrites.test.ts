@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../models';
 import { CalendarApi } from '../../api/CalendarApi';
 import { DepartmentApi } from '../../api/DepartmentApi';
+import { AppConfig } from '../../base/AppConfig';
 import { freshCore } from '../../base/testSupport';
 import { setAppVoice } from '../../base/appVoice';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
@@ -29,7 +30,10 @@ beforeEach(async () => {
   endWrites();
   setAppVoice(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppConfig.serverURL = '';
+});
 
 describe('an attendance whose answer was lost', () => {
   it.each([
@@ -67,5 +71,42 @@ describe('an attendance whose answer was lost', () => {
       eventType: 'class',
     };
     expect(await attendanceWrite(args, { view })).toBe(end);
+  });
+
+  it('is read back at the club it went to, after a home club change with another server', async () => {
+    vi.spyOn(LocalDatabaseHelper.prototype, 'initializeRequiredHelpers').mockResolvedValue(false);
+    AppConfig.serverURL = 'https://home.club.example';
+    vi.spyOn(CalendarApi.prototype, 'calendarCalendarEventIdMemberAttendanceUserIdPost').mockImplementation(
+      async () => {
+        AppConfig.serverURL = 'https://other.club.example';
+        throw LOST;
+      },
+    );
+    // Only the club it went to holds the mark.
+    vi.spyOn(
+      DepartmentApi.prototype,
+      'fitnesscenterFitnessCenterIdDepartmentDepartmentCalendarCalendarEventIdGet',
+    ).mockImplementation(async function (this: DepartmentApi) {
+      const at = (this.apiClient as unknown as { pinned: string | null }).pinned;
+      return CalendarEventGetRes.fromJson({
+        events: [
+          {
+            ...Object.fromEntries(LISTS.map((k) => [k, []])),
+            CalendarEventId: 7101,
+            BottomSheetButton: at === 'https://home.club.example' ? 'unmark-attendance' : 'mark-attendance',
+          },
+        ],
+      });
+    });
+    const args = {
+      attended: true,
+      eventId: 7101,
+      eventName: 'Spin',
+      department: 'Calendar',
+      classSearch: null,
+      clubId: 101,
+      eventType: 'class',
+    };
+    expect(await attendanceWrite(args, { view })).toBe('readDone');
   });
 });

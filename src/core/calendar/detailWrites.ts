@@ -16,7 +16,8 @@ import { DateTime } from '../../rest/DateTime';
 import { CalendarPagePresenter, eventDetailCacheName } from './CalendarPagePresenter';
 import type { MessagingInterface } from './types';
 import { errorText, headers } from '../presenterParts';
-import { defineWrite } from '../writes/write';
+import { defineWrite, type ReadBackAt } from '../writes/write';
+import { apiClientAt } from '../../rest/ApiClient';
 import { readEvent } from './eventRead';
 
 export const AttendanceTags = {
@@ -106,13 +107,16 @@ async function sendAttendance(a: AttendanceArgs, view: MessagingInterface): Prom
  * Whether the club's event, read after an attendance's answer was lost, shows it as sent: a marked member
  * is offered UNMARK, an unmarked one MARK. Offered neither, it cannot tell yet (the read asks again).
  */
-export async function attendanceRead(a: AttendanceArgs): Promise<boolean> {
-  const reply = await readEvent({
-    eventId: a.eventId,
-    clubId: a.clubId,
-    department: a.department,
-    eventType: a.eventType,
-  });
+export async function attendanceRead(a: AttendanceArgs, at: ReadBackAt): Promise<boolean> {
+  const reply = await readEvent(
+    {
+      eventId: a.eventId,
+      clubId: a.clubId,
+      department: a.department,
+      eventType: a.eventType,
+    },
+    apiClientAt(at.server),
+  );
   const button = reply.events?.[0]?.BottomSheetButton;
   if (button === 'unmark-attendance') return a.attended;
   if (button === 'mark-attendance') return !a.attended;

@@ -20,6 +20,7 @@ import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
 import { copyWhileAsked, errorText, headers } from '../presenterParts';
 import { bookedMemberListCacheName } from '../../base/cacheName';
+import type { ApiClient } from '../../rest/ApiClient';
 import { analyticsCode } from '../../local/analytics/whenQuiet';
 import { RosterTags, RosterWriteCalls } from './rosterWrites';
 
@@ -223,9 +224,12 @@ export function listedOnRoster(
   fitnessCenterId: number | null | undefined,
   department: string | null | undefined,
   matching: (m: BookingMembers) => boolean,
+  client?: ApiClient,
 ): Promise<boolean> {
+  // A read-back asks the server the write went to: a home club chosen since may have another.
+  const asked = client ? new ManageBookingAndAttendancePresenter(client) : presenter;
   return new Promise<boolean>((done, failed) => {
-    void presenter.getBookingMembers(
+    void asked.getBookingMembers(
       {
         onSuccess: (_tag, reply) => done((reply?.members ?? []).some(matching)),
         onFailure: (_tag, why) => failed(new Error(String(why ?? 'The roster could not be read.'))),

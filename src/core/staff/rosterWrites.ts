@@ -15,6 +15,7 @@ import {
   type Events,
 } from '../../models/calendar';
 import { ApiException } from '../../rest/ApiException';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import {
   BookingTags,
   type CalendarBookingPresenter,
@@ -61,7 +62,12 @@ export const KEPT_TEXT =
 
 /** The roster's writes, as the roster's presenter sends them. */
 export class RosterWriteCalls {
-  protected readonly calendarApi = new CalendarApi();
+  protected readonly calendarApi: CalendarApi;
+
+  /** `client`: the server it asks (a read-back at the server a write went to); the app's by default. */
+  constructor(client?: ApiClient) {
+    this.calendarApi = new CalendarApi(client);
+  }
 
   /**
    * Books a guest of the roster's event (on the given seat, if any). The event takes the reply's spot
@@ -264,8 +270,8 @@ export interface RosterCancelArgs {
   readonly fitnessCenterId: number | null | undefined;
   /** Runs the cancel in its turn among the event's roster writes; false where the same one waits. */
   readonly inTurn: (send: () => Promise<unknown>) => boolean;
-  /** Whether the club's roster of the event still lists the booking (read after the cancel). */
-  readonly stillListed: () => Promise<boolean>;
+  /** Whether the club's roster of the event, at `client`, still lists the booking (read after the cancel). */
+  readonly stillListed: (client: ApiClient) => Promise<boolean>;
   /** What hears the answer before the page, page or no page (the event's spot counts). */
   readonly heard?: (view: MessagingInterface) => MessagingInterface;
 }
@@ -307,7 +313,7 @@ export const cancelRosterBookingWrite = defineWrite<RosterCancelArgs>({
             );
       if (!a.inTurn(() => send().then(() => done(true), failed))) done(false);
     }),
-  readBack: async (a) => !(await a.stillListed()),
+  readBack: async (a, at) => !(await a.stillListed(apiClientAt(at.server))),
 });
 
 export interface StaffAttendanceArgs {

@@ -24,6 +24,7 @@ import type { MessagingInterface } from '../replyTags';
 import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './keptTypes';
 import { dropDraft, markDraftSending } from '../drafts';
 import { readsChanged } from './reads';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { waitToReadBackAgain } from './write';
 
 export type { KeptKind, KeptOutcome };
@@ -36,6 +37,11 @@ export interface KeptRecord<R = unknown> {
   key: string;
   record: R;
   state: 'waiting' | 'sent';
+  /**
+   * The base address its last try went to (absent on one kept before it was noted): a home club chosen
+   * since may have another server, which holds nothing of it.
+   */
+  server?: string;
 }
 
 // The kinds a next start may find, each loaded when one of its records is there.
@@ -105,8 +111,10 @@ function change(member: number, edit: (list: KeptRecord[]) => KeptRecord[]): Pro
 }
 
 const drop = (member: number, id: string) => change(member, (l) => l.filter((r) => r.id !== id));
-const mark = (member: number, id: string, state: KeptRecord['state']) =>
-  change(member, (l) => l.map((r) => (r.id === id ? { ...r, state } : r)));
+const mark = (member: number, id: string, state: KeptRecord['state'], server?: string) =>
+  change(member, (l) =>
+    l.map((r) => (r.id !== id ? r : server === undefined ? { ...r, state } : { ...r, state, server })),
+  );
 
 /** Whether this tab shows the kept write now (its UNDO wait, its try). */
 export function isKeptHere(id: string): boolean {
@@ -359,7 +367,9 @@ export class KeptWrite<R> {
     const run = async () => {
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
-      if (member != null) await mark(member, this.id, 'sent').catch((e) => report(e, 'kept write'));
+      // The server it goes to: a read-back of a lost answer asks there.
+      const server = currentBaseAddress();
+      if (member != null) await mark(member, this.id, 'sent', server).catch((e) => report(e, 'kept write'));
       const send =
         this.options.send ??
         (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown));
@@ -608,7 +618,7 @@ async function sendOne(
       let held: boolean | null = null;
       let failed: KeptOutcome | null = null;
       try {
-        held = await kind.readBack(kept.record);
+        held = await kind.readBack(kept.record, { server: kept.server ?? '' });
       } catch (e) {
         failed = failedOutcome(AppExceptionHandler.getErrorMessage(e).message);
       }
@@ -638,10 +648,12 @@ async function sendOne(
         return waits.is;
       }
     }
+    const server = currentBaseAddress();
     const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
     // A server not ready may still have taken it behind its gateway: read back first where it can be.
-    else if (outcome.is === 'unknown' || outcome.is === 'notReady') await mark(member, kept.id, 'sent');
+    else if (outcome.is === 'unknown' || outcome.is === 'notReady')
+      await mark(member, kept.id, 'sent', server);
     // An unsent one stays kept to go later: its draft stays marked with it.
     if (outcome.is !== 'unsent') await settleDraft(kind, kept.record, outcome.is);
     if (outcome.is === 'done') changedBy(kind, kept.record);

@@ -6,6 +6,7 @@ import { AppSingletonClass } from '../../base/AppSingletonClass';
 import { failureStatus, failureText } from '../calendar/requests';
 import { serverNotReady } from '../../rest/writeKeys';
 import type { MessagingInterface } from '../replyTags';
+import type { ReadBackAt } from './write';
 
 /** What became of one try. */
 export type KeptOutcome =
@@ -35,8 +36,11 @@ export interface KeptKind<R> {
    * of what it changes (see `ShowOptions.shown`), absent at a next start.
    */
   send(record: R, view: MessagingInterface, shown?: unknown): Promise<void>;
-  /** Whether the club holds it as done: true, false, or null while that is not known. */
-  readBack?(record: R): Promise<boolean | null>;
+  /**
+   * Whether the club holds it as done: true, false, or null while that is not known; asked at the server
+   * its try went to.
+   */
+  readBack?(record: R, at: ReadBackAt): Promise<boolean | null>;
   /** The reads it changes: read again by every page that shows them once its outcome is known. */
   reads?(record: R): readonly string[];
   /** What a done one says at a next start, where the club's own message says too little. */

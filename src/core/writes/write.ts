@@ -8,6 +8,7 @@ import { appVoice } from '../../base/appVoice';
 import { errorText } from '../errorText';
 import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { dropDraft, isDraftSending, markDraftSending, readDraft } from '../drafts';
 import { readsChanged } from './reads';
 
@@ -33,7 +34,7 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
   /** Sends it: the presenter's call, answering through `view`; a false return is a refusal it told. */
   send(view: MessagingInterface<F, R>): unknown;
   /** The read that tells a lost write's outcome: true where it was done; a throw asks again later. */
-  readBack?(): Promise<boolean>;
+  readBack?(at: ReadBackAt): Promise<boolean>;
   /** The page tells the read-back's outcome itself while it is there (true: it did). */
   toldRead?(done: boolean): boolean;
   /** The page cannot be left while it runs (a purchase, a session write). */
@@ -50,6 +51,15 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
    * once the write is done or read back as done, unmarked where it was not done.
    */
   readonly draft?: string;
+}
+
+/** Where a read-back asks. */
+export interface ReadBackAt {
+  /**
+   * The base address the write was sent to (empty where none was set up yet): a home club chosen since
+   * may have another server, which holds nothing of it (`apiClientAt`).
+   */
+  readonly server: string;
 }
 
 /** The user text of a presenter's failure: the text itself, or the failure model's message. */
@@ -77,6 +87,8 @@ interface Running {
 }
 
 const running = new Map<string, Running>();
+/** The writes waiting their turn (`inTurn`), by the draft they send. */
+const waiting = new Map<string, number>();
 const watchers = new Set<() => void>();
 let generation = 0;
 
@@ -146,16 +158,21 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
   const entry: Running = { spec: s };
   running.set(s.intent, entry);
   const at = generation;
+  // The server it goes to: a home club chosen while it is out has another.
+  const server = currentBaseAddress();
   changed(s.page);
   return (async (): Promise<WriteEnd> => {
     let end: WriteEnd = 'unknown';
     try {
       if (s.draft) await markDraftSending(s.draft, true);
       end = await answered(s, at);
-      if (end === 'unknown' && s.readBack) end = await readBack(s, at);
+      if (end === 'unknown' && s.readBack) end = await readBack(s, at, { server });
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
+      // A write waiting its turn with the same draft was asked from the form as it stands now: the draft
+      // is that one's, and stays until it ends. Another form's draft waiting behind it is not this one.
       if (s.draft && at === generation) {
-        if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
+        const done = end === 'done' || end === 'readDone';
+        if (done && !waiting.has(s.draft)) await dropDraft(s.draft);
         else if (end !== 'unknown') await markDraftSending(s.draft, false);
       }
     } finally {
@@ -246,13 +263,13 @@ export async function waitToReadBackAgain(tries: number): Promise<boolean> {
 }
 
 /** Asks the write's read until it answers, then settles its key and tells what stands. */
-async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
+async function readBack(spec: WriteSpec<never, Replies>, at: number, where: ReadBackAt): Promise<WriteEnd> {
   for (let tries = 0; ; tries++) {
     if (at !== generation) return 'unknown';
     const settle = spec.resource ? unansweredWrites(spec.resource) : null;
     let done: boolean;
     try {
-      done = await (spec.readBack as () => Promise<boolean>)();
+      done = await (spec.readBack as (at: ReadBackAt) => Promise<boolean>)(where);
     } catch (e) {
       // A login that expired meanwhile is renewed (silently, where it can be) before the read asks again.
       await AppExceptionHandler.handleErrorMessage(null, errorText(e, null));
@@ -291,6 +308,7 @@ function waitToAskAgain(ms: number): Promise<void> {
 export function endWrites(): void {
   generation += 1;
   running.clear();
+  waiting.clear();
   for (const fn of [...watchers]) fn();
 }
 
@@ -304,7 +322,7 @@ export interface WriteKind<A, F = unknown, R extends Replies = Replies> {
   resource(args: A): string | null;
   reads(args: A): readonly string[];
   send(args: A, view: MessagingInterface<F, R>): unknown;
-  readBack?(args: A): Promise<boolean>;
+  readBack?(args: A, at: ReadBackAt): Promise<boolean>;
   readonly holdsBack?: boolean;
   doneText?(args: A): string | null;
   /** The app's word for what the club did (see `WriteSpec.doneWord`). */
@@ -325,6 +343,8 @@ export type Write<A, F = unknown, R extends Replies = Replies> = ((
 ) => Promise<WriteEnd>) & {
   /** Whether the write of these arguments runs. */
   running(args: A): boolean;
+  /** The draft the write of these arguments sends, if any. */
+  draft(args: A): string | null;
 };
 
 /** A row of a feature's write table. */
@@ -340,14 +360,19 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
       page: at.page,
       view: at.view,
       send: (view) => kind.send(args, view),
-      readBack: kind.readBack ? () => (kind.readBack as (a: A) => Promise<boolean>)(args) : undefined,
+      readBack: kind.readBack
+        ? (where) => (kind.readBack as (a: A, at: ReadBackAt) => Promise<boolean>)(args, where)
+        : undefined,
       toldRead: at.toldRead,
       holdsBack: kind.holdsBack,
       doneText: kind.doneText ? kind.doneText(args) : undefined,
       doneWord: kind.doneWord ? (result) => kind.doneWord?.(args, result) : undefined,
       draft: kind.draft?.(args) ?? undefined,
     });
-  return Object.assign(write, { running: (args: A) => writeRunning(kind.intent(args)) });
+  return Object.assign(write, {
+    running: (args: A) => writeRunning(kind.intent(args)),
+    draft: (args: A) => kind.draft?.(args) ?? null,
+  });
 }
 
 /**
@@ -362,14 +387,25 @@ export async function inTurn<A, F, R extends Replies>(
 ): Promise<WriteEnd> {
   const session = generation;
   for (;;) {
-    if (write.running(args))
-      await new Promise<void>((done) => {
-        const stop = onWritesChanged(() => {
-          if (write.running(args)) return;
-          stop();
-          done();
+    if (write.running(args)) {
+      const draft = write.draft(args);
+      if (draft) waiting.set(draft, (waiting.get(draft) ?? 0) + 1);
+      try {
+        await new Promise<void>((done) => {
+          const stop = onWritesChanged(() => {
+            if (write.running(args)) return;
+            stop();
+            done();
+          });
         });
-      });
+      } finally {
+        if (draft) {
+          const left = (waiting.get(draft) ?? 1) - 1;
+          if (left > 0) waiting.set(draft, left);
+          else waiting.delete(draft);
+        }
+      }
+    }
     if (session !== generation) return 'notSent';
     const end = await write(args, at);
     if (end !== 'running') return end;

@@ -4,6 +4,7 @@ import type { CalendarBookingPresenter } from '../../core/calendar/bookingCalls'
 import { bookingReads } from '../../core/calendar/bookingWrites';
 import { bookingGone, type EventCancel, eventOf } from '../../core/writes/kinds/eventCancel';
 import { defineWrite } from '../../core/writes/write';
+import { apiClientAt } from '../../rest/ApiClient';
 
 export interface PartnerCancelArgs {
   readonly cancel: EventCancel;
@@ -28,8 +29,8 @@ export const partnerCancel = defineWrite<PartnerCancelArgs>({
       a.cancel.clubId,
       a.cancel.eventType,
     ),
-  async readBack(a) {
-    const gone = await bookingGone(a.cancel);
+  async readBack(a, at) {
+    const gone = await bookingGone(a.cancel, apiClientAt(at.server));
     if (gone == null) throw new Error('The event could not be read.');
     return gone;
   },

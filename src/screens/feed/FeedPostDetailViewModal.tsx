@@ -419,10 +419,11 @@ export class FeedPostDetailViewModalState
       .flatMap((c) => (c.CommentId == null ? [] : [c.CommentId]));
     keepCommentSending(id, knownIds);
     // A comment of the page left before may still be out: this one goes after it.
+    const behind = this.rows.writeComment.running({ postId: id, comment, knownIds });
     this.write(() =>
       inTurn(
         this.rows.writeComment,
-        { postId: id, comment, knownIds },
+        { postId: id, comment, knownIds, behind },
         { page: this, view: this, toldRead: (done) => this.commentRead(done) },
       ),
     );

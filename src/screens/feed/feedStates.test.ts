@@ -15,6 +15,7 @@ import {
   PostGroupsGetRes,
 } from '../../models/user/feed';
 import { FeedApi } from '../../api/FeedApi';
+import { ApiException } from '../../rest/ApiException';
 import { GroupsApi } from '../../api/GroupsApi';
 import { GroupDetailsPagePresenter } from '../social/presenters';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
@@ -35,7 +36,7 @@ import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { feedArea } from './feedArea';
 import { commentDraftName, commentHeld, deleteComment, likeComment, writeComment } from './writes';
-import { keepDraft, openDraft, readDraft } from '../../core/drafts';
+import { isDraftSending, keepDraft, keepDraftField, openDraft, readDraft } from '../../core/drafts';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { type FeedReplies, FeedTags } from './presenters';
 import { GroupDetailsGetRes } from '../../models/user/groups';
@@ -789,6 +790,92 @@ describe('a comment sent on a post page opened again while the left page’s com
     answerFirst();
     await vi.waitFor(() => expect(sent).toEqual(['First', 'Second']));
     await vi.waitFor(() => expect(again.commentText).toBe(''));
+  });
+
+  it('a second comment of the same words, lost on its way, is not taken for the first', async () => {
+    // The club's comments of the post: the first comment lands once it is answered; the second never does.
+    const club: { CommentId: number; CommentText: string }[] = [];
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    let posts = 0;
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation((async (
+      _login: unknown,
+      _postId: number,
+      body: { CommentText: string },
+    ) => {
+      posts += 1;
+      if (posts > 1) throw Object.assign(new Error('lost'), { writeOutcome: 'unknown' });
+      await held;
+      club.push({ CommentId: 31, CommentText: body.CommentText });
+      return { message: 'Posted.' };
+    }) as never);
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsGet').mockImplementation((async () =>
+      PostCommentsGetRes.fromJson({
+        skip: 0,
+        nextSkip: 0,
+        comments: club.map((c) => ({ ...c, CanLike: true, TotalLikes: 0, CanDelete: true })),
+      })) as never);
+    const open = () => {
+      const { state } = detailPage({ post: post(5, { CanComment: true }) });
+      state.rows = { writeComment, likeComment, deleteComment };
+      return state;
+    };
+    const left = open();
+    left.commentText = 'Nice!';
+    left.onSend();
+    await vi.waitFor(() => expect(posts).toBe(1));
+    left.mounted = false;
+    left.dispose();
+    // The reopened page's comments were read before the first one landed.
+    const again = open();
+    again.commentText = 'Nice!';
+    const told: boolean[] = [];
+    (again as unknown as { commentRead(done: boolean): boolean }).commentRead = (done) => {
+      told.push(done);
+      return true;
+    };
+    again.onSend();
+    answerFirst();
+    await vi.waitFor(() => expect(told).toEqual([false]), { timeout: 3_000 });
+    expect(club).toHaveLength(1);
+  });
+
+  it('keeps the reopened page’s comment in the box’s draft when the left page’s one goes first', async () => {
+    let answerFirst = () => {};
+    const held = new Promise<void>((r) => {
+      answerFirst = r;
+    });
+    let posts = 0;
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsPost').mockImplementation((async () => {
+      posts += 1;
+      if (posts > 1) throw new ApiException(400, '{"message":"The post is closed."}');
+      await held;
+      return { message: 'Posted.' };
+    }) as never);
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdCommentsGet').mockResolvedValue(comments(0, []));
+    const open = () => {
+      const { state } = detailPage({ post: post(5, { CanComment: true }) });
+      state.rows = { writeComment, likeComment, deleteComment };
+      return state;
+    };
+    const left = open();
+    keepDraftField(commentDraftName(5), 'text', 'First');
+    left.commentText = 'First';
+    left.onSend();
+    await vi.waitFor(() => expect(posts).toBe(1));
+    left.mounted = false;
+    left.dispose();
+    const again = open();
+    // What the box keeps of the typing on the reopened page.
+    keepDraftField(commentDraftName(5), 'text', 'Second');
+    again.commentText = 'Second';
+    again.onSend();
+    answerFirst();
+    await vi.waitFor(() => expect(posts).toBe(2));
+    await vi.waitFor(async () => expect(await isDraftSending(commentDraftName(5))).toBe(false));
+    expect(await readDraft(commentDraftName(5))).toMatchObject({ text: 'Second' });
   });
 
   it('offers the left page’s comment in the box only once it is known not to have gone', async () => {

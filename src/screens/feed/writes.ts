@@ -155,6 +155,8 @@ export interface CommentArgs {
   readonly comment: PostComment;
   /** The ids of the member's comments of the same text the page showed before sending. */
   readonly knownIds: readonly number[];
+  /** Another comment of the post was still out at the tap: what the page showed may not hold it yet. */
+  readonly behind?: boolean;
 }
 
 /** The draft of the comment box under a post. */
@@ -196,26 +198,44 @@ export async function commentHeld(postId: number): Promise<boolean> {
 /** A comment whose answer was lost is read back: a comment of the member's with its text, new since. */
 const commentIntent = (postId: number) => `postComment:${postId}`;
 
+/** The member's comments of the post with the comment's words, as the club lists them now. */
+async function ownCommentIds(a: CommentArgs): Promise<number[]> {
+  const h = await headers();
+  const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, a.postId, 0, h.version, h.build);
+  return reply.comments.flatMap((c) =>
+    c.CanDelete === true && (c.CommentText ?? '') === (a.comment.CommentText ?? '') && c.CommentId != null
+      ? [c.CommentId]
+      : [],
+  );
+}
+
+/**
+ * The ids a comment's read-back passes over, where the page's were not enough: one sent after an earlier
+ * comment of the same words counts that one too, which may have landed after the page read the post.
+ */
+const knownAtSend = new WeakMap<CommentArgs, readonly number[]>();
+
 export const writeComment = defineWrite<CommentArgs, FeedFailure, FeedReplies>({
   intent: (a) => commentIntent(a.postId),
   what: () => 'Your comment',
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [postRead(a.postId)],
   draft: (a) => commentDraftName(a.postId),
-  send: (a, view) =>
-    rowWrite(view, FeedTags.postComment, undefined, (h) =>
+  async send(a, view) {
+    // Where the club cannot be read, the comment still goes, judged by the page's ids as before.
+    const club = a.behind ? await ownCommentIds(a).catch(() => null) : null;
+    if (club) {
+      const known = [...new Set([...a.knownIds, ...club])];
+      knownAtSend.set(a, known);
+      keepCommentSending(a.postId, known);
+    }
+    return rowWrite(view, FeedTags.postComment, undefined, (h) =>
       new FeedApi().feedsPostIdCommentsPost(h.login, a.postId, a.comment, h.version, h.build),
-    ),
-  async readBack(a) {
-    const h = await headers();
-    const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, a.postId, 0, h.version, h.build);
-    return reply.comments.some(
-      (c) =>
-        c.CanDelete === true &&
-        (c.CommentText ?? '') === (a.comment.CommentText ?? '') &&
-        c.CommentId != null &&
-        !a.knownIds.includes(c.CommentId),
     );
+  },
+  async readBack(a) {
+    const known = knownAtSend.get(a) ?? a.knownIds;
+    return (await ownCommentIds(a)).some((id) => !known.includes(id));
   },
 });
 

@@ -14,6 +14,7 @@ import { SlidableGroup } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
 import type { FoodDayList } from './FoodDayList';
 import { saveFavourite } from './writes';
+import { inTurn } from '../../core/writes/write';
 import { foodLogArea } from './foodLogArea';
 import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
@@ -172,9 +173,11 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
     const body = new FavoriteMealAddPostReqBody();
     body.MealName = value;
     body.MealTypeDescription = stats.MealTypeDescription;
+    // A save of the page left before may still be out: this one goes after it.
     this.favourites.run(
       () =>
-        saveFavourite(
+        inTurn(
+          saveFavourite,
           { logDate: this.options.day.logDate, mealTypeId: this.options.mealTypeId, body },
           {
             page: this,

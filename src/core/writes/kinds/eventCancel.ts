@@ -7,6 +7,7 @@ import { readEvent } from '../../calendar/eventRead';
 import { bookingHeldFor, ownBookingGone } from '../../calendar/bookedFor';
 import { bookingReads } from '../../calendar/bookingWrites';
 import { getUserID } from '../../general/session';
+import { type ApiClient, apiClientAt } from '../../../rest/ApiClient';
 import type { MessagingInterface } from '../../replyTags';
 import type { KeptKind } from '../keptTypes';
 
@@ -80,15 +81,18 @@ const named = (c: EventCancel) => `cancel of ${c.eventName ?? 'your booking'}`;
  * member's bookings list (the event's copy tells only the member's own booking). Null where the copy
  * tells neither: the cancel is asked again rather than taken as done.
  */
-export async function bookingGone(c: EventCancel): Promise<boolean | null> {
+export async function bookingGone(c: EventCancel, client?: ApiClient): Promise<boolean | null> {
   const me = await getUserID();
-  if (me != null && c.userId !== me) return !(await bookingHeldFor(c.eventId, c.userId));
-  const reply = await readEvent({
-    eventId: c.eventId,
-    clubId: c.clubId,
-    department: c.department,
-    eventType: c.eventType,
-  });
+  if (me != null && c.userId !== me) return !(await bookingHeldFor(c.eventId, c.userId, client));
+  const reply = await readEvent(
+    {
+      eventId: c.eventId,
+      clubId: c.clubId,
+      department: c.department,
+      eventType: c.eventType,
+    },
+    client,
+  );
   return ownBookingGone(reply.events[0]);
 }
 
@@ -112,7 +116,7 @@ export const eventCancel: KeptKind<EventCancel> = {
       { notify: page?.notify ?? true },
     );
   },
-  readBack: bookingGone,
+  readBack: (c, at) => bookingGone(c, apiClientAt(at.server)),
   reads: (c) => bookingReads(c.eventId),
 };
 

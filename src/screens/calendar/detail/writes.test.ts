@@ -107,4 +107,19 @@ describe('what the app says of a booking answered after its page went', () => {
     // A lost answer is first said to be unknown; then what the club holds.
     expect(said.filter((t) => !t.includes('not known yet'))).toEqual([text]);
   });
+
+  // The spot layout's and the order summary's booking: the club's read tells a waitlist place apart.
+  it.each([
+    ['booked', true, booked],
+    ['waitlisted', 'waitlisted' as const, waitlisted],
+  ])('the shared row names a lost answer read back %s', async (_n, held, text) => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const calls = {
+      calendarBookASpot: async (v: any) => v.onFailure('book', ErrorTexts.outcomeUnknown),
+    } as unknown as BookingSends;
+    const args = { ...place, event, userId: 5001, calls, updateButton: true, booked: async () => held };
+    expect(await sharedBooking(args, { page: { mounted: false } as never })).toBe('readDone');
+    expect(said.filter((t) => !t.includes('not known yet'))).toEqual([text]);
+  });
 });

@@ -6,8 +6,9 @@
 import { type BookingSends, spotBookingIntent, waitlistWord } from '../../../core/calendar/bookingWrites';
 import { readEvent } from '../../../core/calendar/eventRead';
 import type { Events } from '../../../models/calendar';
-import { defineWrite } from '../../../core/writes/write';
+import { defineWrite, type ReadBackAt } from '../../../core/writes/write';
 import { bookingReplies } from './bookingReplies';
+import { apiClientAt } from '../../../rest/ApiClient';
 
 export interface SpotBookingArgs {
   readonly event: Events;
@@ -27,14 +28,17 @@ export interface SpotBookingArgs {
 const readOnWaitlist = new WeakSet<SpotBookingArgs>();
 
 /** Whether the club's copy of the event, read after the booking, holds the member's spot. */
-async function spotHeld(a: SpotBookingArgs): Promise<boolean> {
+async function spotHeld(a: SpotBookingArgs, at: ReadBackAt): Promise<boolean> {
   const e = a.event;
-  const read = await readEvent({
-    eventId: e.CalendarEventId,
-    clubId: a.clubId,
-    department: a.department,
-    eventType: e.EventType,
-  });
+  const read = await readEvent(
+    {
+      eventId: e.CalendarEventId,
+      clubId: a.clubId,
+      department: a.department,
+      eventType: e.EventType,
+    },
+    apiClientAt(at.server),
+  );
   const status = read.events[0]?.BookingStatus;
   if (status === 'waitlisted') readOnWaitlist.add(a);
   return status === 'confirmed' || status === 'waitlisted';

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import {
   DataHolderWhileTransitioningRouteOfCalendar,
   purchaseOnlyRecord,
@@ -12,12 +13,14 @@ import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { AppAPIExceptionModel, ErrorTexts } from '../../../base/AppExceptionHandler';
 import { AppConfig } from '../../../base/AppConfig';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
+import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
 import { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { CalendarEventGetRes, CheckBalanceGetRes } from '../../../models/calendar';
 import { connectivity, type fakeConnectivity } from '../../../platform/network';
 import { noteWriteKeys, resetWriteKeys } from '../../../rest/writeKeys';
 import { ReadBackTexts } from './readBack';
 import { AppPreferences } from '../../../base/AppPreferences';
+import { setActiveLogin } from '../../../base/LoginSession';
 import { setAppVoice } from '../../../base/appVoice';
 import { endWrites } from '../../../core/writes/write';
 import { freshCore, settle } from '../../../core/testSupport';
@@ -816,6 +819,49 @@ describe('store purchase', () => {
     await settle();
     const body = h.confirmations[0] as { InappData: string };
     expect(JSON.parse(body.InappData).isSandboxTesting).toBe(true);
+  });
+});
+
+describe('a booking after the purchase lost before a home club change', () => {
+  let home: ClubServer;
+  let other: ClubServer;
+  beforeAll(async () => {
+    [home, other] = await Promise.all([startClubServer({ port: 0 }), startClubServer({ port: 0 })]);
+    for (const c of [home, other]) c.state.sessions.set('tok', 5001);
+  });
+  afterAll(() => Promise.all([home.close(), other.close()]));
+  afterEach(() => {
+    AppConfig.serverURL = '';
+  });
+
+  it('is read back at the club it went to', async () => {
+    AppConfig.serverURL = home.baseUrl;
+    await setActiveLogin('Bearer tok');
+    // The club the member booked at took the booking; the club chosen since holds nothing of it.
+    (home.state as any).booking.bookings.set('7103/5001', 'confirmed');
+    const club = (home.state as any).booking.events.get(7103).event;
+    const h = start({
+      event: eventOf([pkgJson({})], {
+        CalendarEventId: 7103,
+        Department: 'GroupExercise',
+        IsClubAccountSynced: true,
+      }),
+    });
+    const presenter = new CalendarPagePresenter();
+    (h.state.services.bookingPresenter as { getCalendarDetailsAPI: unknown }).getCalendarDetailsAPI =
+      presenter.getCalendarDetailsAPI.bind(presenter);
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    await sent();
+    h.reply(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 9 }));
+    await settle();
+    expect(h.bookings).toBe(1);
+    // The member picks another club, with its own server, while the booking's answer is out; the club
+    // reads its classes by their type, which the page's copy takes from it.
+    AppConfig.serverURL = other.baseUrl;
+    h.state.event.EventType = club.EventType;
+    h.refuse(Tags.spotBooking, new AppAPIExceptionModel(null, ErrorTexts.outcomeUnknown, null));
+    await vi.waitFor(() => expect(h.opened).toEqual(['BookingSuccessfulView']));
   });
 });
 

@@ -22,6 +22,7 @@ import { semiPrivateAcceptance } from '../../../core/calendar/partnerWrites';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
 import { type Write, writeTexts } from '../../../core/writes/write';
 import { untilAnswered } from '../../../core/writes/answered';
+import type { ApiClient } from '../../../rest/ApiClient';
 
 // Each step of the chain settles once its call has answered and what that answer went on to has ended, so
 // that the page's purchase part covers the order until the last of them.
@@ -82,19 +83,20 @@ export class AfterPurchaseFlow {
     const forSomebody = s.o.isFromProxyBooking === true || s.o.clientUserId != null;
     let status: string | null = null;
     const booked = forSomebody
-      ? () =>
+      ? (client: ApiClient) =>
           listedOnRoster(
             new ManageBookingAndAttendancePresenter(),
             e,
             place.clubId,
             place.department,
             (m) => m.UserId === userId && m.IsGuest !== true,
+            client,
           )
-      : async () => {
-          const now = await s.readBack.eventNow();
+      : async (client: ApiClient) => {
+          const now = await s.readBack.eventNow(client);
           if (now === undefined) throw new Error('The class could not be read.');
           status = now?.BookingStatus ?? null;
-          return status === 'confirmed' || status === 'waitlisted';
+          return status === 'waitlisted' ? 'waitlisted' : status === 'confirmed';
         };
     return this.book(
       spotBooking,

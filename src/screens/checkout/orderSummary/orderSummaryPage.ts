@@ -13,6 +13,7 @@ import type {
   StripePaymentCard,
   UserGetCardsRes,
 } from '../../../models/commerce';
+import type { ApiClient } from '../../../rest/ApiClient';
 import type { DateTime } from '../../../rest/DateTime';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
@@ -64,7 +65,8 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
     readonly unsure: string | null;
     check(): void;
     purchaseLost(): void;
-    eventNow(): Promise<Events | null | undefined>;
+    /** The club's copy of the event; at the server of `client` where given (a write's read-back). */
+    eventNow(client?: ApiClient): Promise<Events | null | undefined>;
     /** A booking of the chain still runs in the write part (its lost answer is being read back). */
     bookingReading: boolean;
     bookingRead(done: boolean, status: string | null): boolean;

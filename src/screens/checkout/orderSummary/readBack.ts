@@ -21,6 +21,7 @@ import {
 import { type OrderHistory, type OrderHistoryGetRes, PackagePurchasePostRes } from '../../../models/commerce';
 import { connectivity } from '../../../platform/network';
 import { acceptsWriteKeys } from '../../../rest/writeKeys';
+import type { ApiClient } from '../../../rest/ApiClient';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { overlays, SNACK_BAR_MS } from '../../../ui/overlays/OverlayService';
 import type { OrderSummaryPage } from './orderSummaryPage';
@@ -325,7 +326,7 @@ export class OrderReadBack {
   }
 
   /** The event as the club reads it now; undefined when it cannot be read. */
-  async eventNow(): Promise<Events | null | undefined> {
+  async eventNow(client?: ApiClient): Promise<Events | null | undefined> {
     const s = this.s;
     const e = s.event;
     const read = await readOnce<CalendarDetailsResponse>('CalendarEventDetailsApi', (view) =>
@@ -335,6 +336,7 @@ export class OrderReadBack {
         s.fitnessCenterId ?? e.FitnessCenterId,
         s.o.departmentName ?? e.Department,
         e.EventType,
+        client ? { client } : undefined,
       ),
     );
     return read?.isFromServer ? (read.response?.events[0] ?? null) : undefined;

@@ -42,6 +42,7 @@ import {
   staffGuestBooking,
 } from '../../../core/calendar/bookingWrites';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
+import type { ApiClient } from '../../../rest/ApiClient';
 import type { BookingMembers } from '../../../models/calendar';
 
 const BOOKING_TAGS = new Set<string>([
@@ -191,8 +192,8 @@ export class SpotBookingFlows {
         sessionBalanceId: o.packagePurchasePostRes?.SessionBalanceId ?? null,
         // Staff booking for a member read the roster by that member; a member reads the event.
         booked: o.isFromProxyBooking
-          ? () => this.onRoster((m) => m.UserId === userId && m.IsGuest !== true)
-          : () => ownBookingHeld(event, place),
+          ? (client) => this.onRoster((m) => m.UserId === userId && m.IsGuest !== true, client)
+          : (client) => ownBookingHeld(event, place, client),
       },
       { page: s, view: s },
     );
@@ -211,14 +212,15 @@ export class SpotBookingFlows {
         clubId: s.clubId,
         guest,
         seatId,
-        booked: () => this.onRoster((m) => m.IsGuest === true && (m.FullName ?? '').trim() === name),
+        booked: (client) =>
+          this.onRoster((m) => m.IsGuest === true && (m.FullName ?? '').trim() === name, client),
       },
       { page: s, view: s },
     );
   }
 
-  /** Whether the event's roster, read now, lists someone `matching`. */
-  private onRoster(matching: (m: BookingMembers) => boolean): Promise<boolean> {
+  /** Whether the event's roster, read now at `client`, lists someone `matching`. */
+  private onRoster(matching: (m: BookingMembers) => boolean, client: ApiClient): Promise<boolean> {
     const s = this.s;
     return listedOnRoster(
       new ManageBookingAndAttendancePresenter(),
@@ -226,6 +228,7 @@ export class SpotBookingFlows {
       s.clubId,
       s.department,
       matching,
+      client,
     );
   }
 

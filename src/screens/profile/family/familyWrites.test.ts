@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { freshCore } from '../../../core/testSupport';
-import { endWrites } from '../../../core/writes/write';
+import { endWrites, inTurn } from '../../../core/writes/write';
+import { cacheName } from '../../../base/cacheName';
 import {
   CreateFamilyAccountPost,
   FamilyMembersGetRes,
@@ -210,5 +211,47 @@ describe("a new account's draft opened again while this tab's save of it is stil
     answer();
     await out;
     expect(await shown).toBe(offered ? 'Zoe' : null);
+  });
+});
+
+describe("a new account saved from the editor while the guest pass page's add waits its turn", () => {
+  it("drops the editor's draft once its save is made, so it is not offered to be made twice", async () => {
+    endWrites();
+    vi.spyOn(ProfileApi.prototype, 'profileFamilyMembersGet').mockResolvedValue(family());
+    const answers: (() => void)[] = [];
+    vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockImplementation(
+      () => new Promise((done) => answers.push(() => done({ message: 'Added.' } as never))),
+    );
+    const account = (FirstName: string) =>
+      Object.assign(new CreateFamilyAccountPost(), { FirstName, LastName: 'Carter' });
+    const editor = familyDraftName(5001, null);
+    keepDraftField(editor, 'First Name', 'Zoe');
+    keepDraftField(editor, 'Last Name', 'Carter');
+    const first = saveFamilyMemberWrite({
+      familyOf: 5001,
+      memberId: null,
+      body: account('Zoe'),
+      draft: editor,
+    });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const guestPass = cacheName('guestPassDraft', 5001, null);
+    keepDraftField(guestPass, 'First Name', 'Riley');
+    const second = inTurn(saveFamilyMemberWrite, {
+      familyOf: 5001,
+      memberId: null,
+      body: account('Riley'),
+      draft: guestPass,
+    });
+    answers[0]();
+    expect(await first).toBe('done');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(await readDraftField(editor, 'First Name')).toBeNull();
+    expect(await openDraft(editor, () => newMemberListed(5001, editor))).toBe(true);
+    expect(await readDraftField(editor, 'First Name')).toBeNull();
+    // The waiting add keeps its own draft until its own end.
+    expect(await readDraftField(guestPass, 'First Name')).toBe('Riley');
+    answers[1]();
+    expect(await second).toBe('done');
+    expect(await readDraftField(guestPass, 'First Name')).toBeNull();
   });
 });

@@ -356,13 +356,14 @@ export class SearchMemberViewState
           seatId: e.LayoutItemId,
           heard: (page) => rosterArea.countsView(e, page),
           around: (send) => rosterArea.track(e.CalendarEventId, send),
-          booked: () =>
+          booked: (client) =>
             listedOnRoster(
               new ManageBookingAndAttendancePresenter(),
               e,
               this.options.fitnessCenterId,
               this.options.department,
               (b) => b.UserId === userId && b.IsGuest !== true,
+              client,
             ),
         },
         { page: this, view },

@@ -277,7 +277,8 @@ function sendCancellation(
       classSearch: s.options.classSearch,
       fitnessCenterId: s.fitnessCenterId,
       inTurn: (send) => s.runAction(send, `cancel ${JSON.stringify(chosen)}`),
-      stillListed: () => listedOnRoster(s.presenter, e, s.fitnessCenterId, s.department, listed),
+      stillListed: (client) =>
+        listedOnRoster(s.presenter, e, s.fitnessCenterId, s.department, listed, client),
       heard: (view) => rosterArea.countsView(e, view),
     },
     { page: s, view: s, toldRead: () => s.mounted },

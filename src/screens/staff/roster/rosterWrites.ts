@@ -14,6 +14,7 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import type { GuestContact } from '../../../core/calendar/bookingCalls';
 import type { BulkMemberAttendancePostReqBody, Events } from '../../../models/calendar';
 import { defineWrite } from '../../../core/writes/write';
+import { apiClientAt } from '../../../rest/ApiClient';
 import type { ProgramsApi } from '../../../api/ProgramsApi';
 import { errorText, headers } from '../../../core/presenterParts';
 import type { ProgramEcommercePackagesPost } from '../../../models/commerce';
@@ -144,13 +145,14 @@ export const addRosterGuestWrite = defineWrite<RosterGuestArgs, unknown>({
       );
       if (!queued) done(false);
     }),
-  readBack: (a) =>
+  readBack: (a, at) =>
     listedOnRoster(
       a.presenter,
       a.event,
       a.fitnessCenterId,
       a.department,
       (m) => m.IsGuest === true && m.FullName === guestName(a),
+      apiClientAt(at.server),
     ),
 });
 

@@ -1,0 +1,312 @@
+// A booking whose answer was lost is read back at the server it went to: the member may have made another
+// club (with a server of its own) the home club meanwhile, and that club holds nothing of it.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { setAppVoice } from '../../base/appVoice';
+import '../../models';
+import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
+import { resetWriteKeys } from '../../rest/writeKeys';
+import { cutWriteAnswer, freshCore } from '../testSupport';
+import { endWrites } from '../writes/write';
+import { memberGuestBooking, ownBookingHeld, spotBooking, staffGuestBooking } from './bookingWrites';
+import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
+import { CalendarBookingPresenter } from './bookingCalls';
+import { memoryLocks, setLocks } from '../../platform/locks';
+import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
+import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
+import { partnerCancel } from '../../screens/courts/partnerWrites';
+import type { ApiClient } from '../../rest/ApiClient';
+import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/rosterPresenter';
+import { cancelRosterBookingWrite } from '../staff/rosterWrites';
+import { addRosterGuestWrite } from '../../screens/staff/roster/rosterWrites';
+
+let home: ClubServer;
+let other: ClubServer;
+beforeAll(async () => {
+  [home, other] = await Promise.all([startClubServer({ port: 0 }), startClubServer({ port: 0 })]);
+  for (const s of [home, other]) s.state.sessions.set('tok', 5001);
+});
+afterAll(() => Promise.all([home.close(), other.close()]));
+beforeEach(async () => {
+  const core = await freshCore();
+  core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+  core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+  core.prefs.raw.set('userID ', '5001');
+  await AppConfig.setupServerURL();
+  endWrites();
+  resetWriteKeys();
+  for (const s of [home, other]) {
+    (s.state as any).booking.bookings.clear();
+    (s.state as any).guests.parties.clear();
+  }
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppConfig.serverURL = '';
+});
+
+/** The presenter's calls, after which the member picks another club with its own server. */
+function switchingAfter(presenter: CalendarDetailsPresenter) {
+  const switched =
+    <A extends unknown[]>(send: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      try {
+        await send(...args);
+      } finally {
+        AppConfig.serverURL = other.baseUrl;
+      }
+    };
+  return {
+    calendarBookASpot: switched(presenter.calendarBookASpot.bind(presenter)),
+    postBookingGuestMembers: switched(presenter.postBookingGuestMembers.bind(presenter)),
+  } as never;
+}
+
+describe('a booking whose answer was lost while the home club changed', () => {
+  const eventOf = () => Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
+  const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
+
+  it.each([
+    [
+      'a spot',
+      '/spotBooking',
+      (event: Events, calls: never) =>
+        spotBooking(
+          {
+            ...place,
+            event,
+            calls,
+            userId: 5001,
+            updateButton: true,
+            seatId: null,
+            booked: (client) => ownBookingHeld(event, place, client),
+          },
+          { page: { mounted: false } as never },
+        ),
+    ],
+    [
+      'the member with the people chosen',
+      '/memberGuest/bookings',
+      (event: Events, calls: never) =>
+        memberGuestBooking(
+          {
+            event,
+            calls,
+            userId: 5001,
+            body: MemberGuestBookingPostReqBody.fromJson({
+              users: [{ UserId: 5001, FullName: 'Member', IsGuest: false }],
+              fitnessCenterId: 101,
+              department: 'GroupExercise',
+              calendarEventType: event.EventType,
+            }),
+          },
+          { page: { mounted: false } as never },
+        ),
+    ],
+  ])('of %s is read back at the club it went to', async (_n, path, book) => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const event = eventOf();
+    cutWriteAnswer('POST', path, 'after');
+    expect(await book(event, switchingAfter(new CalendarDetailsPresenter()))).toBe('readDone');
+    expect(said.at(-1)).toBe(`Your booking of ${event.EventName} went through.`);
+  });
+});
+
+describe('a cancel whose answer was lost while the home club changed', () => {
+  const place = { department: 'GroupExercise', clubId: 101 };
+  const quiet = { onSuccess: () => {}, onFailure: () => {} };
+  const cancelOf = () => {
+    const e = new Events();
+    e.CalendarEventId = 7148;
+    e.EventType = 'class';
+    e.EventName = 'Core Circuit';
+    return eventCancelOf(e, 5001, place) as EventCancel;
+  };
+  const heldAtHome = () => (home.state as any).booking.bookings.get('7148/5001');
+  beforeEach(() => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    // Only the club it was cancelled at holds the booking.
+    (home.state as any).booking.bookings.set('7148/5001', 'confirmed');
+  });
+
+  it('behind UNDO, is read back at the club it went to, not told as done by the new one', async () => {
+    cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
+    const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 0 });
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    const told: string[] = [];
+    await sendKeptWrites((t) => told.push(t.text));
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatch(/^Your cancel of Core Circuit did not go through\./);
+    expect(heldAtHome()).toBe('confirmed');
+  });
+
+  it('from the partner page, is read back at the club it went to', async () => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const presenter = new CalendarBookingPresenter();
+    const booking = {
+      calendarCancelBooking: async (
+        ...args: Parameters<CalendarBookingPresenter['calendarCancelBooking']>
+      ) => {
+        try {
+          await presenter.calendarCancelBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      },
+    } as never;
+    cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
+    expect(await partnerCancel({ cancel: cancelOf(), booking }, { page: { mounted: false } as never })).toBe(
+      'readNotDone',
+    );
+    expect(said.at(-1)).toBe('Your cancel of Core Circuit did not go through.');
+    expect(heldAtHome()).toBe('confirmed');
+  });
+});
+
+describe("staff's roster write whose answer was lost while the home club changed", () => {
+  const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
+  const eventOf = () => Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
+  const onRoster = (event: Events) => (client: ApiClient) =>
+    listedOnRoster(
+      new ManageBookingAndAttendancePresenter(),
+      event,
+      101,
+      'GroupExercise',
+      (m) => m.UserId === 5001,
+      client,
+    );
+  beforeEach(async () => {
+    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+    core.prefs.raw.set('userID ', '5002');
+    await AppConfig.setupServerURL();
+  });
+
+  it('booking a member is read back on the roster of the club it went to', async () => {
+    const event = eventOf();
+    cutWriteAnswer('POST', '/spotBooking', 'after');
+    const end = await spotBooking(
+      {
+        ...place,
+        event,
+        calls: switchingAfter(new CalendarDetailsPresenter()),
+        userId: 5001,
+        updateButton: false,
+        seatId: null,
+        booked: onRoster(event),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readDone');
+    expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+  });
+
+  it('a guest booked by staff is read back on the roster of the club it went to', async () => {
+    const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
+    const presenter = new CalendarBookingPresenter();
+    const calls = {
+      addGuestBooking: async (...args: Parameters<CalendarBookingPresenter['addGuestBooking']>) => {
+        try {
+          await presenter.addGuestBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      },
+    } as never;
+    cutWriteAnswer('POST', '/addGuestBooking', 'after');
+    const end = await staffGuestBooking(
+      {
+        ...place,
+        event,
+        calls,
+        guest: { fullName: 'Pat Lee' },
+        seatId: null,
+        booked: (client) =>
+          listedOnRoster(
+            new ManageBookingAndAttendancePresenter(),
+            event,
+            101,
+            'GroupExercise',
+            (m) => m.IsGuest === true && m.FullName === 'Pat Lee',
+            client,
+          ),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readDone');
+  });
+
+  it('a guest added on the roster is read back on the roster of the club it went to', async () => {
+    const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
+    class Switching extends ManageBookingAndAttendancePresenter {
+      override async addGuestBooking(
+        ...args: Parameters<ManageBookingAndAttendancePresenter['addGuestBooking']>
+      ) {
+        try {
+          await super.addGuestBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      }
+    }
+    cutWriteAnswer('POST', '/addGuestBooking', 'after');
+    const end = await addRosterGuestWrite(
+      {
+        presenter: new Switching(),
+        event,
+        department: 'GroupExercise',
+        classSearch: '',
+        fitnessCenterId: 101,
+        guest: { fullName: 'Pat Lee' },
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readDone');
+  });
+
+  it("a member's booking cancelled from the roster is read back at the club it went to", async () => {
+    const event = eventOf();
+    (home.state as any).booking.bookings.set('7103/5001', 'confirmed');
+    const presenter = new CalendarBookingPresenter();
+    const bookings = {
+      calendarCancelBooking: async (
+        ...args: Parameters<CalendarBookingPresenter['calendarCancelBooking']>
+      ) => {
+        try {
+          await presenter.calendarCancelBooking(...args);
+        } finally {
+          AppConfig.serverURL = other.baseUrl;
+        }
+      },
+    } as never;
+    cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
+    const end = await cancelRosterBookingWrite(
+      {
+        calls: new ManageBookingAndAttendancePresenter(),
+        bookings,
+        event,
+        eventId: 7103,
+        userId: 5001,
+        fullName: 'Member',
+        department: place.department,
+        classSearch: '',
+        fitnessCenterId: 101,
+        inTurn: (send) => {
+          void send();
+          return true;
+        },
+        stillListed: onRoster(event),
+      },
+      { page: { mounted: false } as never },
+    );
+    expect(end).toBe('readNotDone');
+    expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+  });
+});
