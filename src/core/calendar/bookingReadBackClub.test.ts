@@ -181,7 +181,11 @@ describe("staff's roster write whose answer was lost while the home club changed
       client,
     );
   beforeEach(async () => {
-    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    for (const s of [home, other]) {
+      s.state.sessions.set('staff', 5002);
+      // The trainer teaches the class, so either club shows its roster to him.
+      (s.state as any).booking.events.get(7103).event.Instructors = [{ InstructorId: 5002 }];
+    }
     const core = await freshCore();
     core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
     core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
