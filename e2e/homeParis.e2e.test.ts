@@ -101,6 +101,22 @@ describe('"Make this my home club" on Our Clubs', () => {
   });
 });
 
+describe('Food & Drinks at Harbor Paris, which has no food-and-beverages department', () => {
+  it('opens on no department and says nothing of an unknown club', async () => {
+    const page = await openSignedInHome(h);
+    await pickParis(page);
+    const asked = page.waitForResponse((r) =>
+      r.url().includes('/fitnesscenter/103/foodandbeverages/departments'),
+    );
+    await openTile(page, 'club', 'Food & Drinks', 'product-category-page');
+    expect((await asked).status()).toBe(200);
+    const shown = page.getByTestId('product-category-page');
+    await expect.poll(() => shown.getByTestId('food-and-beverages-departments').count()).toBe(0);
+    expect(await page.getByText('Club not found.').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+});
+
 describe("Harbor Paris's clock with the phone in Tokyo", () => {
   it('the Class Calendar, the class page and its booking show Paris times and name Paris once', async () => {
     const page = await openSignedInHome(h, { timezoneId: 'Asia/Tokyo' });
