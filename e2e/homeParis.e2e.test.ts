@@ -101,6 +101,21 @@ describe('"Make this my home club" on Our Clubs', () => {
   });
 });
 
+describe("Group Exercise's club choice", () => {
+  it("lists the chosen club's classes only", async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'club', 'Group Exercise', 'calendar-tab-page');
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    const list = calendar.getByTestId('calendar-list-byDate');
+    const rowsAt = (club: string) => list.getByTestId('calendar-row').filter({ hasText: club });
+    await rowsAt('Harbor Downtown').first().waitFor();
+    await calendar.getByRole('combobox', { name: 'Club' }).selectOption({ label: 'Harbor Riverside' });
+    await rowsAt('Harbor Riverside').first().waitFor();
+    await expect.poll(() => rowsAt('Harbor Downtown').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+});
+
 describe('Food & Drinks at Harbor Paris, which has no food-and-beverages department', () => {
   it('opens on no department and says nothing of an unknown club', async () => {
     const page = await openSignedInHome(h);
