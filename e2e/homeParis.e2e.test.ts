@@ -116,6 +116,22 @@ describe("Group Exercise's club choice", () => {
   });
 });
 
+describe('Group Exercise of every club', () => {
+  it('offers Harbor Paris in its club choice, and choosing it lists the Paris classes', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'club', 'Group Exercise', 'calendar-tab-page');
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    const clubs = calendar.getByRole('combobox', { name: 'Club' });
+    await expect
+      .poll(() => clubs.locator('option').allInnerTexts())
+      .toEqual(['All', '✓ Harbor Downtown', 'Harbor Riverside', 'Harbor Paris']);
+    await clubs.selectOption({ label: 'Harbor Paris' });
+    const list = calendar.getByTestId('calendar-list-byDate');
+    await list.getByTestId('calendar-row').filter({ hasText: 'Pilates Matin' }).first().waitFor();
+    expect(h.errors).toEqual([]);
+  });
+});
+
 describe('Food & Drinks at Harbor Paris, which has no food-and-beverages department', () => {
   it('opens on no department and says nothing of an unknown club', async () => {
     const page = await openSignedInHome(h);
