@@ -112,6 +112,9 @@ describe("Group Exercise's club choice", () => {
     await calendar.getByRole('combobox', { name: 'Club' }).selectOption({ label: 'Harbor Riverside' });
     await rowsAt('Harbor Riverside').first().waitFor();
     await expect.poll(() => rowsAt('Harbor Downtown').count()).toBe(0);
+    // Downtown's live and replayed classes, whose rows name only their room, are not listed either.
+    expect(await rowsAt('Live Cycle').count()).toBe(0);
+    expect(await rowsAt('Barre Replay').count()).toBe(0);
     expect(h.errors).toEqual([]);
   });
 });

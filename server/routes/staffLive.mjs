@@ -153,6 +153,7 @@ export function init(state) {
       for (const { fixture, event } of events.values()) {
         const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
         if (fixture.Department !== department || day < window.from || day > window.to) continue;
+        if (clubs && !clubs.includes(fixture.FitnessCenterId)) continue;
         const view = viewFor(state, fixture, event, ctx.user.UserId);
         if (!view.BottomSheetButton) continue;
         const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > event.StartDate);
