@@ -2,7 +2,7 @@
 // bought through its terms and the order summary, joined on the calendar, its episodes played after the
 // balance check, a class opened from a link, the club's external website with its documents (and its app
 // link, which a guest may not follow), and a failed load that the member retries.
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -458,6 +458,12 @@ describe('external content', () => {
     await link('Yoga Studio in the app').click();
     await external.waitFor({ state: 'detached' });
     await top(page, 'department-page').waitFor();
+    // Its club picker spans the strip under the bar, so "Select fitness center" is read in full.
+    const strip = top(page, 'department-page').locator('.app-sliver-bar__strip');
+    const picker = strip.getByTestId('club-picker');
+    await picker.waitFor();
+    const width = async (l: Locator) => (await l.boundingBox())?.width ?? 0;
+    expect(await width(picker)).toBeGreaterThanOrEqual((await width(strip)) - 1);
   });
 
   it("a guest's tap on the website's app link asks for a sign-in, as the department's tile does", async () => {

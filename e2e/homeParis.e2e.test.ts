@@ -101,6 +101,56 @@ describe('"Make this my home club" on Our Clubs', () => {
   });
 });
 
+describe("Group Exercise's club choice", () => {
+  it("lists the chosen club's classes only", async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'club', 'Group Exercise', 'calendar-tab-page');
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    const list = calendar.getByTestId('calendar-list-byDate');
+    const rowsAt = (club: string) => list.getByTestId('calendar-row').filter({ hasText: club });
+    await rowsAt('Harbor Downtown').first().waitFor();
+    await calendar.getByRole('combobox', { name: 'Club' }).selectOption({ label: 'Harbor Riverside' });
+    await rowsAt('Harbor Riverside').first().waitFor();
+    await expect.poll(() => rowsAt('Harbor Downtown').count()).toBe(0);
+    // Downtown's live and replayed classes, whose rows name only their room, are not listed either.
+    expect(await rowsAt('Live Cycle').count()).toBe(0);
+    expect(await rowsAt('Barre Replay').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('Group Exercise of every club', () => {
+  it('offers Harbor Paris in its club choice, and choosing it lists the Paris classes', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'club', 'Group Exercise', 'calendar-tab-page');
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    const clubs = calendar.getByRole('combobox', { name: 'Club' });
+    await expect
+      .poll(() => clubs.locator('option').allInnerTexts())
+      .toEqual(['All', '✓ Harbor Downtown', 'Harbor Riverside', 'Harbor Paris']);
+    await clubs.selectOption({ label: 'Harbor Paris' });
+    const list = calendar.getByTestId('calendar-list-byDate');
+    await list.getByTestId('calendar-row').filter({ hasText: 'Pilates Matin' }).first().waitFor();
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('Food & Drinks at Harbor Paris, which has no food-and-beverages department', () => {
+  it('opens on no department and says nothing of an unknown club', async () => {
+    const page = await openSignedInHome(h);
+    await pickParis(page);
+    const asked = page.waitForResponse((r) =>
+      r.url().includes('/fitnesscenter/103/foodandbeverages/departments'),
+    );
+    await openTile(page, 'club', 'Food & Drinks', 'product-category-page');
+    expect((await asked).status()).toBe(200);
+    const shown = page.getByTestId('product-category-page');
+    await expect.poll(() => shown.getByTestId('food-and-beverages-departments').count()).toBe(0);
+    expect(await page.getByText('Club not found.').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+});
+
 describe("Harbor Paris's clock with the phone in Tokyo", () => {
   it('the Class Calendar, the class page and its booking show Paris times and name Paris once', async () => {
     const page = await openSignedInHome(h, { timezoneId: 'Asia/Tokyo' });

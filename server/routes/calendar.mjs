@@ -350,7 +350,7 @@ export const routes = [
         const at = events.findIndex((x) => String(x.StartDate).slice(0, 19) > e.StartDate);
         events.splice(at < 0 ? events.length : at, 0, viewOf(ctx.state, id, entry, ctx.user.UserId));
       }
-      const all = ctx.state.calendar.withExtra?.(ctx, events, ctx.params.department, w) ?? events;
+      const all = ctx.state.calendar.withExtra?.(ctx, events, ctx.params.department, w, clubs) ?? events;
       return { events: all.filter((e) => matches(e, search)), ...w.next };
     },
   },

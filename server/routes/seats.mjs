@@ -38,12 +38,14 @@ export function init(state) {
   // The department's calendar lists these events, so that a member opens them from the calendar.
   if (booking && state.calendar) {
     const earlier = state.calendar.withExtra;
-    state.calendar.withExtra = (ctx, list, department, window) => {
-      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+    state.calendar.withExtra = (ctx, list, department, window, clubs) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window, clubs) : list;
       for (const f of fixture.events) {
         const entry = booking.events.get(f.CalendarEventId);
         const event = entry?.event;
         if (!event || event.Department !== department) continue;
+        // Only the clubs asked for: a club's list holds no other club's events.
+        if (clubs && !clubs.includes(event.FitnessCenterId)) continue;
         const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
         if (day < window.from || day > window.to) continue;
         const view = viewOf(state, f.CalendarEventId, entry, ctx.user.UserId);

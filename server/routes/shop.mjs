@@ -186,7 +186,10 @@ export const routes = [
     auth: 'client',
     handler: (ctx) => {
       const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
-      const departments = shop(ctx).foodAndBeverages[String(clubId)];
+      // A club of the company without a food-and-beverages department has none to list; only a club
+      // the company lacks is unknown.
+      const known = ctx.state.data.company.FitnessCenters.some((c) => c.FitnessCenterId === clubId);
+      const departments = shop(ctx).foodAndBeverages[String(clubId)] ?? (known ? [] : null);
       if (!departments) fail(404, 'Club not found.');
       return { departments: copy(departments) };
     },

@@ -112,8 +112,8 @@ export function init(state) {
   // as the roster's classes are listed (staffRoster.mjs).
   if (state.booking && state.calendar) {
     const earlier = state.calendar.withExtra;
-    state.calendar.withExtra = (ctx, list, department, window) => {
-      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+    state.calendar.withExtra = (ctx, list, department, window, clubs) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window, clubs) : list;
       if (ctx.user?.Role !== 'staff') return out;
       const days = [window.from, window.to].map((ms) => new Date(ms).toISOString().slice(0, 10));
       // The window's items, a series' occurrences of its days among them.

@@ -158,11 +158,12 @@ export function init(state) {
   // The calendar lists of the event's department show these events too (a member sees those offered).
   if (state.calendar) {
     const earlier = state.calendar.withExtra;
-    state.calendar.withExtra = (ctx, list, department, window) => {
-      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+    state.calendar.withExtra = (ctx, list, department, window, clubs) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window, clubs) : list;
       for (const { fixture, event } of events.values()) {
         const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
         if (fixture.Department !== department || day < window.from || day > window.to) continue;
+        if (clubs && !clubs.includes(fixture.FitnessCenterId)) continue;
         const view = viewFor(state, fixture, event, ctx.user.UserId);
         if (!view.BottomSheetButton) continue;
         const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > event.StartDate);

@@ -115,8 +115,8 @@ export function init(state) {
   // trainer opens them from the calendar as from a real server's.
   if (state.calendar) {
     const earlier = state.calendar.withExtra;
-    state.calendar.withExtra = (ctx, list, department, window) => {
-      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+    state.calendar.withExtra = (ctx, list, department, window, clubs) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window, clubs) : list;
       if (ctx.user?.Role !== 'staff') return out;
       for (const id of staffViews.keys()) {
         const entry = booking?.events.get(id);
