@@ -35,8 +35,16 @@ beforeEach(async () => {
 
 function dayList(date = TODAY) {
   const snacks: string[] = [];
-  const host = { rebuild() {}, mounted: true, snack: (m: string) => snacks.push(m), onLog() {} };
-  return { list: new FoodDayList(host, date), snacks };
+  const logs = { seen: 0 };
+  const host = {
+    rebuild() {},
+    mounted: true,
+    snack: (m: string) => snacks.push(m),
+    onLog: () => {
+      logs.seen++;
+    },
+  };
+  return { list: new FoodDayList(host, date), snacks, logs };
 }
 
 const until = async (ok: () => boolean) => {
@@ -165,6 +173,40 @@ describe('food day list', () => {
       globalThis.fetch = real;
     }
   });
+
+  it.each([
+    ['a delete', 'Coffee'],
+    ['a tick', 'Rice'],
+  ])(
+    '%s answered while the day reloads stays once the reload, read before it, answers',
+    async (_what, name) => {
+      const { list, logs } = dayList();
+      list.fetchLogs();
+      await until(() => list.log != null);
+      const entry = () => list.log!.mealTypes.flatMap((m) => m.Foods).find((f) => f.FoodName === name);
+      const meal = entry()!.MealTypeId!;
+      const shown = () => (name === 'Coffee' ? entry() == null : entry()?.IsLogged === true);
+      // A pull to refresh reads the day as it stands, and its reply comes late.
+      (server.state as any).foodLog.delays[TODAY] = 400;
+      const asked = logRequests();
+      list.fetchLogs();
+      await until(() => logRequests() === asked + 1);
+      (server.state as any).foodLog.delays[TODAY] = 0;
+      const seen = logs.seen;
+      let removed = false;
+      const pager = { saved() {}, logged() {}, removed: () => (removed = true), failed() {}, readBack() {} };
+      if (name === 'Coffee') {
+        expect(list.removeEntry(meal, entry()!, pager)).toBe(true);
+        await until(() => removed);
+      } else {
+        list.toggleFood(meal, entry()!);
+        await until(() => entry()?.IsLogged === true && !list.isFoodInProgress(meal, entry()!));
+      }
+      expect(shown()).toBe(true);
+      await until(() => logs.seen > seen);
+      expect(shown()).toBe(true);
+    },
+  );
 
   it("a write drops the day's log, its exercise statistics and its meals' statistics, not the summary", async () => {
     const names = [

@@ -123,13 +123,29 @@ export class FoodDayList {
     return this.logsLoad.waiting || this.summaryLoad.waiting;
   }
 
-  /** Loads the day: the cached copy first, then the server's; the summary beside it. */
-  fetchLogs(trackOnAnalytics = false): void {
+  /** Writes answered into the log (and read-backs): a load asked before one may hold the day without it. */
+  private landed = 0;
+
+  /**
+   * Loads the day: the cached copy first, then the server's; the summary beside it. A reply of a load
+   * during which a write landed in the log is not shown (it may have been read before the write): the
+   * day is asked again, from the server only, as the cache may hold that older reply.
+   */
+  fetchLogs(trackOnAnalytics = false, stored = true): void {
     this.loadedOnce = true;
+    const at = this.landed;
     void this.logsLoad.run(
-      this.loaded,
+      {
+        onSuccess: (tag, reply) => {
+          if (this.landed === at) this.loaded.onSuccess(tag, reply);
+          else this.fetchLogs(trackOnAnalytics, false);
+        },
+        onFailure: (tag, message) => this.loaded.onFailure(tag, message),
+      },
       async (view) =>
-        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, trackOnAnalytics),
+        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, trackOnAnalytics, {
+          stored,
+        }),
       { quiet: this.log != null },
     );
     this.reloadGoalsAndStatistics(true);
@@ -177,6 +193,7 @@ export class FoodDayList {
     );
     if (!log) throw new Error(failure ?? 'The day could not be read.');
     this.readFromServer = true;
+    this.landed++;
     this.onLogs(log);
     this.reloadGoalsAndStatistics(true);
     this.tellWritten(true);
@@ -330,7 +347,7 @@ export class FoodDayList {
         this.reloadAfterFailure();
         return;
       }
-      this.afterWrite();
+      this.afterLanded();
     });
   }
 
@@ -358,6 +375,7 @@ export class FoodDayList {
             } catch (e) {
               report(e, 'FoodDayList.deletePlanned reply');
             }
+            this.landed++;
           }),
         onFailure: (_tag, message) =>
           this.whileShown(() => {
@@ -398,7 +416,7 @@ export class FoodDayList {
               report(e, 'FoodDayList.exchange reply');
             }
             // A day exchange logs the entry: the summary counts it at once.
-            this.afterWrite();
+            this.afterLanded();
           }),
         onFailure: (_tag, message) => this.tickFailed(message),
       },
@@ -410,6 +428,12 @@ export class FoodDayList {
     this.host.rebuild();
     this.reloadGoalsAndStatistics();
     this.tellWritten(false);
+  }
+
+  /** A write's answer changed the log in place. */
+  private afterLanded(): void {
+    this.landed++;
+    this.afterWrite();
   }
 
   /** A failed write: the log stays as it was, the summary comes from the server again. */
@@ -449,7 +473,7 @@ export class FoodDayList {
       if (i >= 0) meal.Foods[i] = entry;
       else meal.Foods.push(entry);
     }
-    this.afterWrite();
+    this.afterLanded();
   }
 
   /** The add page's intent: the same food sent from it twice is one add. */
@@ -496,7 +520,7 @@ export class FoodDayList {
           const meal = this.mealOf(mealTypeId);
           const i = meal ? entryIndex(meal, entry) : -1;
           if (meal && i >= 0) applySaved(meal.Foods[i], sent);
-          this.afterWrite();
+          this.afterLanded();
           page.saved(message);
         },
         [FoodTags.log]: (reply) => {
@@ -509,7 +533,7 @@ export class FoodDayList {
           const meal = this.mealOf(mealTypeId);
           const i = meal ? entryIndex(meal, entry) : -1;
           if (meal && i >= 0) meal.Foods[i] = stored[0];
-          this.afterWrite();
+          this.afterLanded();
           page.logged(stored[0]);
         },
       }),
@@ -546,7 +570,7 @@ export class FoodDayList {
           if (meal.Foods[i].IsFromPlan === true) meal.Foods[i].IsLogged = false;
           else meal.Foods.splice(i, 1);
         }
-        this.afterWrite();
+        this.afterLanded();
         page.removed();
       },
       onFailure: (_tag, message) => page.failed(message),
