@@ -163,6 +163,54 @@ describe('a day of the exercise log', () => {
     expect([d.holding[0].busy, d.log?.workouts[0].IsLogged]).toEqual([false, true]);
   });
 
+  it('a check answered while the day reloads stays once the reload, read before it, answers', async () => {
+    const { d, asked } = day();
+    const legs = (logged: boolean) =>
+      ExerciseLogsGetRes.fromJson({
+        workouts: [
+          {
+            WorkoutId: 4,
+            WorkoutName: 'Legs',
+            IsLogged: false,
+            Exercises: [
+              {
+                ActivityId: 11,
+                PlanId: 1,
+                Sr: logged ? 101 : 1,
+                PlanSr: 1,
+                IsLogged: logged,
+                IsPlanned: true,
+              },
+            ],
+          },
+        ],
+      });
+    d.fetchExercise();
+    asked.log[0].view.onSuccess(ExerciseTags.dayLog, legs(false));
+    asked.log[0].end();
+    await tick();
+    // Back on the day's tab: the day is read again, and its reply comes late.
+    d.fetchExercise();
+    d.checkExercise(0, 0, true);
+    asked.add[0].view.onSuccess(
+      ExerciseTags.add,
+      ExerciseLogsAddPostRes.fromJson({
+        exercises: [{ ActivityId: 11, PlanId: 1, PlanSr: 1, Sr: 101, IsLogged: true }],
+      }),
+    );
+    asked.add[0].end();
+    await tick();
+    asked.log[1].view.onSuccess(ExerciseTags.dayLog, legs(false));
+    asked.log[1].end();
+    await tick();
+    expect(d.log?.workouts[0].Exercises[0].IsLogged).toBe(true);
+    // The day is asked again; what the server holds now shows.
+    asked.log[2].view.onSuccess(ExerciseTags.dayLog, legs(true));
+    asked.log[2].end();
+    await tick();
+    expect([d.log?.workouts[0].Exercises[0].IsLogged, d.loading]).toEqual([true, false]);
+  });
+
   it('after Yes for today tells so, adds a second later, and only then moves to Today', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

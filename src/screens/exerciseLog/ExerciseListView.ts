@@ -186,9 +186,22 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     this.fetchExercise();
   }
 
-  private loadDayLog(trackOnAnalytics = false): void {
-    void this.dayLoad.run<ExerciseReplies>(this, (v) =>
-      this.presenter.getExerciseLogs(v, this.logDate, { trackOnAnalytics }),
+  /**
+   * A reply of a load during which a write landed in the day's log is not shown (it may have been read
+   * before the write): the day is asked again, from the server only, as the cache may hold that reply.
+   */
+  private loadDayLog(trackOnAnalytics = false, stored = true): void {
+    const at = exerciseLogArea.version(this.logDate);
+    const view: ExerciseView = {
+      onSuccess: (tag, result) => {
+        if (tag === ExerciseTags.dayLog && exerciseLogArea.version(this.logDate) !== at) {
+          this.loadDayLog(trackOnAnalytics, false);
+        } else this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => this.onFailure(tag, message),
+    };
+    void this.dayLoad.run<ExerciseReplies>(view, (v) =>
+      this.presenter.getExerciseLogs(v, this.logDate, { trackOnAnalytics, stored }),
     );
   }
 
@@ -326,6 +339,7 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   };
 
   writeLog(): void {
+    exerciseLogArea.touched(this.logDate);
     // The cached copy follows what the page shows.
     if (this.log) AppCache.cacheResponseOf(dayLogCacheName(this.logDate), this.log);
   }

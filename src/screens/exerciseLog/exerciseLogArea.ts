@@ -21,7 +21,10 @@ class ExerciseLogArea extends AreaState {
   constructor() {
     super();
     // Cleared when the session ends, so a day is always the signed-in member's.
-    this.onReset(() => this.logs.clear());
+    this.onReset(() => {
+      this.logs.clear();
+      this.versions.clear();
+    });
   }
 
   /**
@@ -70,8 +73,21 @@ class ExerciseLogArea extends AreaState {
     return writeRunning(`exerciseLog:${key}`);
   }
 
+  /** Per day, how often a write or a read-back changed its log: a load asked before may not hold it. */
+  private readonly versions = new Map<string, number>();
+
+  version(logDate: string): number {
+    return this.versions.get(logDate) ?? 0;
+  }
+
+  /** A write's answer (or a read-back) changed the day's log. */
+  touched(logDate: string): void {
+    this.versions.set(logDate, this.version(logDate) + 1);
+  }
+
   /** A write changed the day's log in place: its cached copy follows and every page redraws. */
   changed(logDate: string): void {
+    this.touched(logDate);
     const log = this.logs.get(logDate);
     if (log) AppCache.cacheResponseOf(dayLogCacheName(logDate), log);
     this.rebuild();
