@@ -119,9 +119,9 @@ export class GroceryListPageViewState
     void this.listLoad.run(this, (view) => this.load(view));
   }
 
-  private async load(view: MessagingInterface<string>): Promise<void> {
+  private async load(view: MessagingInterface<string>, stored = true): Promise<void> {
     try {
-      const cached = await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes');
+      const cached = stored ? await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes') : null;
       if (cached) view.onSuccess('GroceriesGetRes', cached);
       const h = await headers();
       const reply = await this.profile.profileGroceriesGet(h.login, h.version, h.build);
@@ -155,6 +155,9 @@ export class GroceryListPageViewState
     if (id == null || tickGrocery.running({ groceryId: id, name: null, purchased: value })) return;
     const mark = () => {
       for (const g of this.groups) for (const x of g.groceries) if (x.GroceryId === id) x.IsPurchased = value;
+      // A read of the list still out may have been made before the tick: the list is read again, from the
+      // server only (the cache may get that older reply).
+      if (this.listLoad.busy) void this.listLoad.run(this, (view) => this.load(view, false));
     };
     void tickGrocery(
       { groceryId: id, name: item.FoodName ?? null, purchased: value },
