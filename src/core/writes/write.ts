@@ -10,6 +10,7 @@ import type { MessagingInterface, Replies, RequestOwner } from '../replyTags';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { dropDraft, isDraftSending, markDraftSending, readDraft } from '../drafts';
 import { readsChanged } from './reads';
+import { readsMoved } from './readsMoved';
 
 /**
  * How a write ended: answered and done or refused; never sent (offline); lost, then read back as done or
@@ -74,6 +75,8 @@ export const writeTexts = {
 
 interface Running {
   readonly spec: WriteSpec<never, Replies>;
+  /** Its reads' versions moved at its answer or read-back, before the page took it. */
+  moved: boolean;
 }
 
 const running = new Map<string, Running>();
@@ -143,7 +146,7 @@ const pageThere = (spec: WriteSpec<never, Replies>) => spec.page == null || spec
 export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<WriteEnd> {
   const s = spec as unknown as WriteSpec<never, Replies>;
   if (running.has(s.intent)) return Promise.resolve('running');
-  const entry: Running = { spec: s };
+  const entry: Running = { spec: s, moved: false };
   running.set(s.intent, entry);
   const at = generation;
   changed(s.page);
@@ -151,8 +154,8 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
     let end: WriteEnd = 'unknown';
     try {
       if (s.draft) await markDraftSending(s.draft, true);
-      end = await answered(s, at);
-      if (end === 'unknown' && s.readBack) end = await readBack(s, at);
+      end = await answered(entry, at);
+      if (end === 'unknown' && s.readBack) end = await readBack(entry, at);
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
       if (s.draft && at === generation) {
         if (end === 'done' || end === 'readDone') await dropDraft(s.draft);
@@ -162,7 +165,7 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
       if (running.get(s.intent) === entry) running.delete(s.intent);
       changed(s.page);
     }
-    if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads);
+    if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads, entry.moved);
     return end;
   })();
 }
@@ -188,7 +191,8 @@ function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknow
  * session ended no one hears it: a handler without a page (a day list, a presenter, an area's, a composer's)
  * would apply it to the next member, or act on its session code in that member's session.
  */
-async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
+async function answered(entry: Running, at: number): Promise<WriteEnd> {
+  const spec = entry.spec;
   let end: WriteEnd | null = null;
   let told = false;
   const say = (text: string | null) => {
@@ -198,6 +202,8 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
   const view: MessagingInterface<unknown, Replies> = {
     onSuccess(tag, result) {
       end ??= 'done';
+      // The club holds it now: a read asked before it may not (the reads' end-of-write reload still comes).
+      moved(entry, at);
       if (heard()) spec.view?.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
@@ -233,6 +239,12 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
   return end;
 }
 
+function moved(entry: Running, at: number): void {
+  if (entry.moved || at !== generation) return;
+  entry.moved = true;
+  readsMoved(entry.spec.reads);
+}
+
 const READ_BACK_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
 /**
@@ -246,7 +258,8 @@ export async function waitToReadBackAgain(tries: number): Promise<boolean> {
 }
 
 /** Asks the write's read until it answers, then settles its key and tells what stands. */
-async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
+async function readBack(entry: Running, at: number): Promise<WriteEnd> {
+  const spec = entry.spec;
   for (let tries = 0; ; tries++) {
     if (at !== generation) return 'unknown';
     const settle = spec.resource ? unansweredWrites(spec.resource) : null;
@@ -260,6 +273,7 @@ async function readBack(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
       continue;
     }
     if (at !== generation) return 'unknown';
+    moved(entry, at);
     settle?.();
     const pageTold = pageThere(spec) && spec.page != null && spec.toldRead?.(done) === true;
     if (!pageTold)

@@ -11,12 +11,27 @@ import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { type ExerciseTabHost, ExerciseListView, PAST_DATE_KEY } from './ExerciseListView';
 import { type ExercisePresenter, ExerciseTags, type ExerciseView } from './ExercisePresenter';
 
-// The day's adds go to the write table's row: here it hands its view to the day's stub as the presenter did.
-const writes = vi.hoisted(() => ({ add: null as null | ((view: unknown) => Promise<void>) }));
-vi.mock('./writes', async (load) => ({
-  ...(await load<typeof import('./writes')>()),
-  addExercises: (_args: unknown, at: { view: unknown }) => writes.add?.(at.view),
-}));
+// The day's adds go to the write table's row: here it runs in the write part and hands its view to the
+// day's stub as the presenter did.
+const writes = vi.hoisted(() => ({ add: null as null | ((view: unknown) => Promise<void>), sent: 0 }));
+vi.mock('./writes', async (load) => {
+  const real = await load<typeof import('./writes')>();
+  const { runWrite } = await import('../../core/writes/write');
+  const { exerciseDayRead } = await import('./exerciseLogArea');
+  return {
+    ...real,
+    addExercises: (args: { logDate: string }, at: { page?: never; view?: never }) =>
+      runWrite({
+        intent: `add ${++writes.sent}`,
+        what: 'Your add',
+        resource: null,
+        reads: [exerciseDayRead(args.logDate)],
+        page: at.page,
+        view: at.view,
+        send: (view) => writes.add?.(view),
+      }),
+  };
+});
 
 vi.mock('../../base/AppExceptionHandler', async (load) => ({
   ...(await load<typeof import('../../base/AppExceptionHandler')>()),

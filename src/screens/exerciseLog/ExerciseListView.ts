@@ -32,7 +32,7 @@ import {
   unCheckExercise,
 } from './dayRules';
 import { askFeedback, type ExerciseDay, navigationOfPage } from './dayPages';
-import { entryWriteKey, exerciseLogArea } from './exerciseLogArea';
+import { entryWriteKey, exerciseDayRead, exerciseLogArea } from './exerciseLogArea';
 import { addExercises, loggedSrs, removeExercises } from './writes';
 import {
   DeleteExercise,
@@ -188,20 +188,17 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
 
   /**
    * A reply of a load during which a write landed in the day's log is not shown (it may have been read
-   * before the write): the day is asked again, from the server only, as the cache may hold that reply.
+   * before the write): the day is asked again, from the server only.
    */
-  private loadDayLog(trackOnAnalytics = false, stored = true): void {
-    const at = exerciseLogArea.version(this.logDate);
-    const view: ExerciseView = {
-      onSuccess: (tag, result) => {
-        if (tag === ExerciseTags.dayLog && exerciseLogArea.version(this.logDate) !== at) {
-          this.loadDayLog(trackOnAnalytics, false);
-        } else this.onSuccess(tag, result);
-      },
-      onFailure: (tag, message) => this.onFailure(tag, message),
-    };
-    void this.dayLoad.run<ExerciseReplies>(view, (v) =>
-      this.presenter.getExerciseLogs(v, this.logDate, { trackOnAnalytics, stored }),
+  private loadDayLog(trackOnAnalytics = false): void {
+    void this.dayLoad.run<ExerciseReplies>(
+      this,
+      (v, _live, again) =>
+        this.presenter.getExerciseLogs(v, this.logDate, {
+          trackOnAnalytics,
+          stored: !again,
+        }),
+      { asOf: [exerciseDayRead(this.logDate)] },
     );
   }
 
@@ -339,7 +336,6 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
   };
 
   writeLog(): void {
-    exerciseLogArea.touched(this.logDate);
     // The cached copy follows what the page shows.
     if (this.log) AppCache.cacheResponseOf(dayLogCacheName(this.logDate), this.log);
   }

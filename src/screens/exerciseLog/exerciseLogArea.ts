@@ -10,9 +10,13 @@ import { getUserID } from '../../base/general/userValues';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { AreaState } from '../../ui/page/area';
 import { writeRunning } from '../../core/writes/write';
+import { readsMoved } from '../../core/writes/readsMoved';
 import { sortExerciseToOther } from './dayRules';
 import type { ExerciseEditorOptions } from './editorSeam';
 import { dayLogCacheName, ExercisePresenter } from './ExercisePresenter';
+
+/** The read every page of the exercise day follows. */
+export const exerciseDayRead = (logDate: string) => `exerciseLog:${logDate}`;
 
 class ExerciseLogArea extends AreaState {
   private readonly logs = new Map<string, ExerciseLogsGetRes>();
@@ -21,10 +25,7 @@ class ExerciseLogArea extends AreaState {
   constructor() {
     super();
     // Cleared when the session ends, so a day is always the signed-in member's.
-    this.onReset(() => {
-      this.logs.clear();
-      this.versions.clear();
-    });
+    this.onReset(() => this.logs.clear());
   }
 
   /**
@@ -54,6 +55,8 @@ class ExerciseLogArea extends AreaState {
     if (!isSessionCurrent(session)) return log;
     settle();
     sortExerciseToOther(log);
+    // Shown now: a load asked before it is not shown over it.
+    readsMoved([exerciseDayRead(logDate)]);
     this.setLog(logDate, log);
     this.changed(logDate);
     return log;
@@ -73,21 +76,8 @@ class ExerciseLogArea extends AreaState {
     return writeRunning(`exerciseLog:${key}`);
   }
 
-  /** Per day, how often a write or a read-back changed its log: a load asked before may not hold it. */
-  private readonly versions = new Map<string, number>();
-
-  version(logDate: string): number {
-    return this.versions.get(logDate) ?? 0;
-  }
-
-  /** A write's answer (or a read-back) changed the day's log. */
-  touched(logDate: string): void {
-    this.versions.set(logDate, this.version(logDate) + 1);
-  }
-
   /** A write changed the day's log in place: its cached copy follows and every page redraws. */
   changed(logDate: string): void {
-    this.touched(logDate);
     const log = this.logs.get(logDate);
     if (log) AppCache.cacheResponseOf(dayLogCacheName(logDate), log);
     this.rebuild();

@@ -26,6 +26,7 @@ import {
 import { byTag, type Replies } from '../../core/presenterParts';
 import { Load, type RequestOwner } from '../../ui/page/requests';
 import { type WriteAt, type WriteEnd, writeRunning } from '../../core/writes/write';
+import { readsMoved } from '../../core/writes/readsMoved';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import {
   applyExchanged,
@@ -44,7 +45,16 @@ import {
   rowUnlogBody,
 } from './foodRules';
 import { deleteFoodLogCacheData, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
-import { daySrs, deletePlanned, editFood, exchangeFood, type LogArgs, logFoods, unlogFoods } from './writes';
+import {
+  daySrs,
+  deletePlanned,
+  editFood,
+  exchangeFood,
+  foodDayRead,
+  type LogArgs,
+  logFoods,
+  unlogFoods,
+} from './writes';
 import type { MessagingInterface } from '../../core/presenterParts';
 
 export const PAGE_RELOADING = 'Page Reloading...';
@@ -123,30 +133,20 @@ export class FoodDayList {
     return this.logsLoad.waiting || this.summaryLoad.waiting;
   }
 
-  /** Writes answered into the log (and read-backs): a load asked before one may hold the day without it. */
-  private landed = 0;
-
   /**
    * Loads the day: the cached copy first, then the server's; the summary beside it. A reply of a load
    * during which a write landed in the log is not shown (it may have been read before the write): the
-   * day is asked again, from the server only, as the cache may hold that older reply.
+   * day is asked again, from the server only.
    */
-  fetchLogs(trackOnAnalytics = false, stored = true): void {
+  fetchLogs(trackOnAnalytics = false): void {
     this.loadedOnce = true;
-    const at = this.landed;
     void this.logsLoad.run(
-      {
-        onSuccess: (tag, reply) => {
-          if (this.landed === at) this.loaded.onSuccess(tag, reply);
-          else this.fetchLogs(trackOnAnalytics, false);
-        },
-        onFailure: (tag, message) => this.loaded.onFailure(tag, message),
-      },
-      async (view) =>
+      this.loaded,
+      async (view, _live, again) =>
         this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, trackOnAnalytics, {
-          stored,
+          stored: !again,
         }),
-      { quiet: this.log != null },
+      { quiet: this.log != null, asOf: [foodDayRead(this.logDate)] },
     );
     this.reloadGoalsAndStatistics(true);
   }
@@ -193,7 +193,8 @@ export class FoodDayList {
     );
     if (!log) throw new Error(failure ?? 'The day could not be read.');
     this.readFromServer = true;
-    this.landed++;
+    // Shown now: a load asked before it is not shown over it.
+    readsMoved([foodDayRead(this.logDate)]);
     this.onLogs(log);
     this.reloadGoalsAndStatistics(true);
     this.tellWritten(true);
@@ -347,7 +348,7 @@ export class FoodDayList {
         this.reloadAfterFailure();
         return;
       }
-      this.afterLanded();
+      this.afterWrite();
     });
   }
 
@@ -375,7 +376,6 @@ export class FoodDayList {
             } catch (e) {
               report(e, 'FoodDayList.deletePlanned reply');
             }
-            this.landed++;
           }),
         onFailure: (_tag, message) =>
           this.whileShown(() => {
@@ -416,7 +416,7 @@ export class FoodDayList {
               report(e, 'FoodDayList.exchange reply');
             }
             // A day exchange logs the entry: the summary counts it at once.
-            this.afterLanded();
+            this.afterWrite();
           }),
         onFailure: (_tag, message) => this.tickFailed(message),
       },
@@ -428,12 +428,6 @@ export class FoodDayList {
     this.host.rebuild();
     this.reloadGoalsAndStatistics();
     this.tellWritten(false);
-  }
-
-  /** A write's answer changed the log in place. */
-  private afterLanded(): void {
-    this.landed++;
-    this.afterWrite();
   }
 
   /** A failed write: the log stays as it was, the summary comes from the server again. */
@@ -473,7 +467,7 @@ export class FoodDayList {
       if (i >= 0) meal.Foods[i] = entry;
       else meal.Foods.push(entry);
     }
-    this.afterLanded();
+    this.afterWrite();
   }
 
   /** The add page's intent: the same food sent from it twice is one add. */
@@ -520,7 +514,7 @@ export class FoodDayList {
           const meal = this.mealOf(mealTypeId);
           const i = meal ? entryIndex(meal, entry) : -1;
           if (meal && i >= 0) applySaved(meal.Foods[i], sent);
-          this.afterLanded();
+          this.afterWrite();
           page.saved(message);
         },
         [FoodTags.log]: (reply) => {
@@ -533,7 +527,7 @@ export class FoodDayList {
           const meal = this.mealOf(mealTypeId);
           const i = meal ? entryIndex(meal, entry) : -1;
           if (meal && i >= 0) meal.Foods[i] = stored[0];
-          this.afterLanded();
+          this.afterWrite();
           page.logged(stored[0]);
         },
       }),
@@ -570,7 +564,7 @@ export class FoodDayList {
           if (meal.Foods[i].IsFromPlan === true) meal.Foods[i].IsLogged = false;
           else meal.Foods.splice(i, 1);
         }
-        this.afterLanded();
+        this.afterWrite();
         page.removed();
       },
       onFailure: (_tag, message) => page.failed(message),

@@ -20,7 +20,7 @@ import { logEvent } from './LogFoodViewPresenter';
 import './foodLog.css';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue, Load } from '../../ui/page/requests';
-import { tickGrocery } from './writes';
+import { GROCERIES_READ, tickGrocery } from './writes';
 
 export const GROCERY_FILE = 'GroceryList.html';
 export const NO_DIET_PLAN =
@@ -115,13 +115,19 @@ export class GroceryListPageViewState
     return this.prints.busy;
   }
 
+  /**
+   * A reply of a read during which a tick landed is not shown (it may have been read before the tick): the
+   * list is read again, from the server only.
+   */
   override initState(): void {
-    void this.listLoad.run(this, (view) => this.load(view));
+    void this.listLoad.run(this, (view, _live, again) => this.load(view, again), {
+      asOf: [GROCERIES_READ],
+    });
   }
 
-  private async load(view: MessagingInterface<string>, stored = true): Promise<void> {
+  private async load(view: MessagingInterface<string>, again: boolean): Promise<void> {
     try {
-      const cached = stored ? await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes') : null;
+      const cached = !again ? await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes') : null;
       if (cached) view.onSuccess('GroceriesGetRes', cached);
       const h = await headers();
       const reply = await this.profile.profileGroceriesGet(h.login, h.version, h.build);
@@ -155,9 +161,6 @@ export class GroceryListPageViewState
     if (id == null || tickGrocery.running({ groceryId: id, name: null, purchased: value })) return;
     const mark = () => {
       for (const g of this.groups) for (const x of g.groceries) if (x.GroceryId === id) x.IsPurchased = value;
-      // A read of the list still out may have been made before the tick: the list is read again, from the
-      // server only (the cache may get that older reply).
-      if (this.listLoad.busy) void this.listLoad.run(this, (view) => this.load(view, false));
     };
     void tickGrocery(
       { groceryId: id, name: item.FoodName ?? null, purchased: value },
