@@ -30,6 +30,7 @@ beforeEach(async () => {
   const f = (server.state as any).foodLog;
   f.requests.length = 0;
   f.delays = {};
+  f.logHolds = {};
   f.postDelays = {};
 });
 
@@ -186,12 +187,14 @@ describe('food day list', () => {
       const entry = () => list.log!.mealTypes.flatMap((m) => m.Foods).find((f) => f.FoodName === name);
       const meal = entry()!.MealTypeId!;
       const shown = () => (name === 'Coffee' ? entry() == null : entry()?.IsLogged === true);
-      // A pull to refresh reads the day as it stands, and its reply comes late.
-      (server.state as any).foodLog.delays[TODAY] = 400;
+      // A pull to refresh reads the day as it stands; its reply is held until the write is in.
+      const holds = (server.state as any).foodLog.logHolds;
+      let release!: () => void;
+      holds[TODAY] = new Promise<void>((r) => (release = r));
       const asked = logRequests();
       list.fetchLogs();
       await until(() => logRequests() === asked + 1);
-      (server.state as any).foodLog.delays[TODAY] = 0;
+      delete holds[TODAY];
       const seen = logs.seen;
       let removed = false;
       const pager = { saved() {}, logged() {}, removed: () => (removed = true), failed() {}, readBack() {} };
@@ -203,6 +206,7 @@ describe('food day list', () => {
         await until(() => entry()?.IsLogged === true && !list.isFoodInProgress(meal, entry()!));
       }
       expect(shown()).toBe(true);
+      release();
       await until(() => logs.seen > seen);
       expect(shown()).toBe(true);
     },
