@@ -47,12 +47,14 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A day whose presenter keeps each request's view and ends it when told. */
 function day(index = 2) {
-  const asked: Record<string, { view: ExerciseView; end: () => void }[]> = {};
-  const keep = (kind: string) => (view: ExerciseView) => {
-    const d = deferred();
-    (asked[kind] ??= []).push({ view, end: d.resolve });
-    return d.promise;
-  };
+  const asked: Record<string, { view: ExerciseView; end: () => void; args: unknown[] }[]> = {};
+  const keep =
+    (kind: string) =>
+    (view: ExerciseView, ...args: unknown[]) => {
+      const d = deferred();
+      (asked[kind] ??= []).push({ view, end: d.resolve, args });
+      return d.promise;
+    };
   const presenter = {
     getExerciseLogs: keep('log'),
     getExerciseStatistics: keep('statistics'),
@@ -204,8 +206,8 @@ describe('a day of the exercise log', () => {
     asked.log[0].view.onSuccess(ExerciseTags.dayLog, legs(false));
     asked.log[0].end();
     await tick();
-    // Back on the day's tab: the day is read again, and its reply comes late.
-    d.fetchExercise();
+    // Back on today's tab: the day is read again (a visit), and its reply comes late.
+    d.fetchExercise(true);
     d.checkExercise(0, 0, true);
     asked.add[0].view.onSuccess(
       ExerciseTags.add,
@@ -224,6 +226,11 @@ describe('a day of the exercise log', () => {
     asked.log[2].end();
     await tick();
     expect([d.log?.workouts[0].Exercises[0].IsLogged, d.loading]).toEqual([true, false]);
+    // The repeat asks the server only and is not tracked as one more visit.
+    expect(asked.log.slice(1).map((a) => a.args[1])).toEqual([
+      { trackOnAnalytics: true, stored: true },
+      { trackOnAnalytics: false, stored: false },
+    ]);
   });
 
   it('after Yes for today tells so, adds a second later, and only then moves to Today', async () => {

@@ -195,7 +195,8 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
       this,
       (v, _live, again) =>
         this.presenter.getExerciseLogs(v, this.logDate, {
-          trackOnAnalytics,
+          // The repeat of a dropped reply is not one more visit of the day.
+          trackOnAnalytics: trackOnAnalytics && !again,
           stored: !again,
         }),
       { asOf: [exerciseDayRead(this.logDate)] },

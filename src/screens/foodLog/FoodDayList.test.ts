@@ -192,7 +192,14 @@ describe('food day list', () => {
       let release!: () => void;
       holds[TODAY] = new Promise<void>((r) => (release = r));
       const asked = logRequests();
-      list.fetchLogs();
+      // Tracked as a visit of the day (today's first load): the repeat of a dropped reply is not one more.
+      const tracked: boolean[] = [];
+      const read = list.presenter.getAllListOfFoodLogsName.bind(list.presenter);
+      list.presenter.getAllListOfFoodLogsName = (view, user, day, track, options) => {
+        tracked.push(track === true);
+        return read(view, user, day, track, options);
+      };
+      list.fetchLogs(true);
       await until(() => logRequests() === asked + 1);
       delete holds[TODAY];
       const seen = logs.seen;
@@ -209,6 +216,7 @@ describe('food day list', () => {
       release();
       await until(() => logs.seen > seen);
       expect(shown()).toBe(true);
+      expect(tracked).toEqual([true, false]);
     },
   );
 

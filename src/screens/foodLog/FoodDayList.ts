@@ -143,9 +143,14 @@ export class FoodDayList {
     void this.logsLoad.run(
       this.loaded,
       async (view, _live, again) =>
-        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, trackOnAnalytics, {
-          stored: !again,
-        }),
+        // The repeat of a dropped reply is not one more visit of the day.
+        this.presenter.getAllListOfFoodLogsName(
+          view,
+          await getUserID(),
+          this.logDate,
+          trackOnAnalytics && !again,
+          { stored: !again },
+        ),
       { quiet: this.log != null, asOf: [foodDayRead(this.logDate)] },
     );
     this.reloadGoalsAndStatistics(true);

@@ -134,7 +134,7 @@ export class GroceryListPageViewState
       view.onSuccess('GroceriesGetRes', reply);
       if (reply && reply.groceries.length > 0) {
         AppCache.cacheResponseOf('GroceriesGetRes', reply);
-        void logEvent('logEvent_HomeGrocery', { GroceriesCount: reply.groceries.length });
+        if (!again) void logEvent('logEvent_HomeGrocery', { GroceriesCount: reply.groceries.length });
       }
     } catch (e) {
       view.onFailure('GroceriesGetRes', errorText(e));
