@@ -6,7 +6,8 @@
 // order moved on reads "Ready For Pickup" within a refresh; the video class's card opens its event's page and
 // the court's its partners; the semi-private invitation's card offers ACCEPT and DECLINE, and ACCEPT confirms
 // it; a class booked in the calendar is listed, reads
-// "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
+// "Cancelled" once cancelled from its card, and the order history keeps it as cancelled; a video class
+// cancelled on its own page leaves the full list once the member is back on it.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceOrder, setCompanyPolicies } from '../server/routes/pass.mjs';
@@ -397,5 +398,33 @@ describe('member pass', () => {
     const booked = page.getByTestId('history-bookings').getByTestId('booking-card').first();
     await expect.poll(() => booked.innerText()).toContain('Morning Yoga');
     expect(await booked.innerText()).toContain('Booking status: Cancelled');
+  });
+});
+
+describe('the full bookings list after a cancel on a page its card opened', () => {
+  it("takes the video class's card off once it was cancelled on the class's own page", async () => {
+    const state = h.server.state as any;
+    const { page } = await openPass(MEMBER, BELL_OFF);
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const full = page.getByTestId('booking-list-page');
+    const card = full.locator('[data-testid="booking-card"][data-event-id="8401"]');
+    await card.click();
+    const detail = page.getByTestId('calendar-details-page');
+    try {
+      await detail
+        .getByTestId('event-action')
+        .getByRole('button', { name: /^Cancel Booking$/i })
+        .click();
+      // The cancel goes once its undo wait has run out; its answer comes while the class's page is on top.
+      await detail
+        .getByTestId('event-action')
+        .getByRole('button', { name: /^Book a spot$/i })
+        .waitFor();
+      expect(state.booking.bookings.has('8401/5001')).toBe(false);
+      await back(page, 'calendar-details-page');
+      await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
+    } finally {
+      state.booking.bookings.set('8401/5001', 'confirmed');
+    }
   });
 });

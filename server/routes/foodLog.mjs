@@ -3,8 +3,8 @@
 // entries, the day's food summary (type "food" of the statistics route) and one meal's statistics, the
 // food search (recent foods per meal, text in pages, one barcode), the exchange candidates of a food,
 // favourite meals and the grocery list with its printable copy. Every request is
-// kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply,
-// state.foodLog.postDelays[foodId] a log write holding that food, and state.foodLog.searchHolds["text@skip"]
+// kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
+// state.foodLog.logHolds[logDate] (a promise) holds it back until it settles, state.foodLog.postDelays[foodId] a log write holding that food, and state.foodLog.searchHolds["text@skip"]
 // (a promise) holds a search page back until it settles.
 import { randomBytes } from 'node:crypto';
 import {
@@ -37,6 +37,7 @@ export function init(state) {
     logs: new Map(),
     requests: [],
     delays: {},
+    logHolds: {},
     postDelays: {},
     searchHolds: {},
     nextSr: () => ++nextSr,
@@ -214,6 +215,7 @@ export const routes = [
       const log = copy(dayLog(ctx.state, userId, date));
       const delay = ctx.state.foodLog.delays[date];
       if (delay) await new Promise((r) => setTimeout(r, delay));
+      await ctx.state.foodLog.logHolds[date];
       return log;
     },
   },

@@ -4,7 +4,8 @@
 
 type Listener = (name: string) => void;
 
-const versions = new Map<string, number>();
+/** How often each read was changed; the write part moves them as a write's answer reaches its page. */
+export const versions = new Map<string, number>();
 const listeners = new Map<string, Set<Listener>>();
 
 /** How often the read was changed by a write; a page that kept a copy at another version asks again. */
@@ -12,10 +13,13 @@ export function readVersion(name: string): number {
   return versions.get(name) ?? 0;
 }
 
-/** The writes changed these reads: each is read again by every page that shows it. */
-export function readsChanged(names: readonly string[]): void {
+/**
+ * The writes changed these reads: each is read again by every page that shows it. `moved`: their versions
+ * moved already, at the write's answer.
+ */
+export function readsChanged(names: readonly string[], moved = false): void {
   for (const name of new Set(names)) {
-    versions.set(name, readVersion(name) + 1);
+    if (!moved) versions.set(name, readVersion(name) + 1);
     for (const fn of [...(listeners.get(name) ?? [])]) {
       try {
         fn(name);

@@ -190,6 +190,34 @@ describe('one intent at a time', () => {
   });
 });
 
+describe("a write's reads", () => {
+  it.each([
+    ['answered', 'ok', 'done'],
+    ['read back', 'lost', 'readDone'],
+  ] as const)(
+    'move as the page takes the outcome (%s); the pages showing them reload at the end',
+    async (_name, how, end) => {
+      const reloads = vi.fn();
+      onReadsChanged(['feed'], reloads);
+      const seen: [number, number][] = [];
+      const at = () => void seen.push([readVersion('feed'), reloads.mock.calls.length]);
+      const p = page(true);
+      const view: MessagingInterface = { onSuccess: at, onFailure() {} };
+      const toldRead = () => {
+        at();
+        return true;
+      };
+      expect(
+        await runWrite(
+          spec({ send: answering(how), readBack: async () => true, page: p.owner, view, toldRead }),
+        ),
+      ).toBe(end);
+      expect(seen).toEqual([[1, 0]]);
+      expect([readVersion('feed'), reloads.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
+});
+
 describe('a lost answer is read back', () => {
   it('asks until the read answers, settles the key, tells and refreshes what it changed', async () => {
     vi.useFakeTimers();

@@ -11,6 +11,7 @@ import { unansweredWrites } from '../../rest/writeKeys';
 import { currentBaseAddress } from '../../rest/baseAddress';
 import { dropDraft, isDraftSending, markDraftSending, readDraft } from '../drafts';
 import { readsChanged } from './reads';
+import { readsMoved } from './readsMoved';
 
 /**
  * How a write ended: answered and done or refused; never sent (offline); lost, then read back as done or
@@ -84,6 +85,8 @@ export const writeTexts = {
 
 interface Running {
   readonly spec: WriteSpec<never, Replies>;
+  /** Its reads' versions moved at its answer or read-back, before the page took it. */
+  moved: boolean;
 }
 
 const running = new Map<string, Running>();
@@ -155,7 +158,7 @@ const pageThere = (spec: WriteSpec<never, Replies>) => spec.page == null || spec
 export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<WriteEnd> {
   const s = spec as unknown as WriteSpec<never, Replies>;
   if (running.has(s.intent)) return Promise.resolve('running');
-  const entry: Running = { spec: s };
+  const entry: Running = { spec: s, moved: false };
   running.set(s.intent, entry);
   const at = generation;
   // The server it goes to: a home club chosen while it is out has another.
@@ -165,8 +168,8 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
     let end: WriteEnd = 'unknown';
     try {
       if (s.draft) await markDraftSending(s.draft, true);
-      end = await answered(s, at);
-      if (end === 'unknown' && s.readBack) end = await readBack(s, at, { server });
+      end = await answered(entry, at);
+      if (end === 'unknown' && s.readBack) end = await readBack(entry, at, { server });
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
       // A write waiting its turn with the same draft was asked from the form as it stands now: the draft
       // is that one's, and stays until it ends. Another form's draft waiting behind it is not this one.
@@ -179,7 +182,7 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
       if (running.get(s.intent) === entry) running.delete(s.intent);
       changed(s.page);
     }
-    if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads);
+    if (end === 'done' || end === 'readDone' || end === 'readNotDone') readsChanged(s.reads, entry.moved);
     return end;
   })();
 }
@@ -205,7 +208,8 @@ function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknow
  * session ended no one hears it: a handler without a page (a day list, a presenter, an area's, a composer's)
  * would apply it to the next member, or act on its session code in that member's session.
  */
-async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<WriteEnd> {
+async function answered(entry: Running, at: number): Promise<WriteEnd> {
+  const spec = entry.spec;
   let end: WriteEnd | null = null;
   let told = false;
   const say = (text: string | null) => {
@@ -215,6 +219,8 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
   const view: MessagingInterface<unknown, Replies> = {
     onSuccess(tag, result) {
       end ??= 'done';
+      // The club holds it now: a read asked before it may not (the reads' end-of-write reload still comes).
+      moved(entry, at);
       if (heard()) spec.view?.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
@@ -250,6 +256,12 @@ async function answered(spec: WriteSpec<never, Replies>, at: number): Promise<Wr
   return end;
 }
 
+function moved(entry: Running, at: number): void {
+  if (entry.moved || at !== generation) return;
+  entry.moved = true;
+  readsMoved(entry.spec.reads);
+}
+
 const READ_BACK_MS = [1_000, 2_000, 4_000, 8_000, 15_000, 30_000];
 
 /**
@@ -263,7 +275,8 @@ export async function waitToReadBackAgain(tries: number): Promise<boolean> {
 }
 
 /** Asks the write's read until it answers, then settles its key and tells what stands. */
-async function readBack(spec: WriteSpec<never, Replies>, at: number, where: ReadBackAt): Promise<WriteEnd> {
+async function readBack(entry: Running, at: number, where: ReadBackAt): Promise<WriteEnd> {
+  const spec = entry.spec;
   for (let tries = 0; ; tries++) {
     if (at !== generation) return 'unknown';
     const settle = spec.resource ? unansweredWrites(spec.resource) : null;
@@ -277,6 +290,7 @@ async function readBack(spec: WriteSpec<never, Replies>, at: number, where: Read
       continue;
     }
     if (at !== generation) return 'unknown';
+    moved(entry, at);
     settle?.();
     const pageTold = pageThere(spec) && spec.page != null && spec.toldRead?.(done) === true;
     if (!pageTold)

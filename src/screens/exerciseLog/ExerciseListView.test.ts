@@ -11,12 +11,27 @@ import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { type ExerciseTabHost, ExerciseListView, PAST_DATE_KEY } from './ExerciseListView';
 import { type ExercisePresenter, ExerciseTags, type ExerciseView } from './ExercisePresenter';
 
-// The day's adds go to the write table's row: here it hands its view to the day's stub as the presenter did.
-const writes = vi.hoisted(() => ({ add: null as null | ((view: unknown) => Promise<void>) }));
-vi.mock('./writes', async (load) => ({
-  ...(await load<typeof import('./writes')>()),
-  addExercises: (_args: unknown, at: { view: unknown }) => writes.add?.(at.view),
-}));
+// The day's adds go to the write table's row: here it runs in the write part and hands its view to the
+// day's stub as the presenter did.
+const writes = vi.hoisted(() => ({ add: null as null | ((view: unknown) => Promise<void>), sent: 0 }));
+vi.mock('./writes', async (load) => {
+  const real = await load<typeof import('./writes')>();
+  const { runWrite } = await import('../../core/writes/write');
+  const { exerciseDayRead } = await import('./exerciseLogArea');
+  return {
+    ...real,
+    addExercises: (args: { logDate: string }, at: { page?: never; view?: never }) =>
+      runWrite({
+        intent: `add ${++writes.sent}`,
+        what: 'Your add',
+        resource: null,
+        reads: [exerciseDayRead(args.logDate)],
+        page: at.page,
+        view: at.view,
+        send: (view) => writes.add?.(view),
+      }),
+  };
+});
 
 vi.mock('../../base/AppExceptionHandler', async (load) => ({
   ...(await load<typeof import('../../base/AppExceptionHandler')>()),
@@ -32,12 +47,14 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A day whose presenter keeps each request's view and ends it when told. */
 function day(index = 2) {
-  const asked: Record<string, { view: ExerciseView; end: () => void }[]> = {};
-  const keep = (kind: string) => (view: ExerciseView) => {
-    const d = deferred();
-    (asked[kind] ??= []).push({ view, end: d.resolve });
-    return d.promise;
-  };
+  const asked: Record<string, { view: ExerciseView; end: () => void; args: unknown[] }[]> = {};
+  const keep =
+    (kind: string) =>
+    (view: ExerciseView, ...args: unknown[]) => {
+      const d = deferred();
+      (asked[kind] ??= []).push({ view, end: d.resolve, args });
+      return d.promise;
+    };
   const presenter = {
     getExerciseLogs: keep('log'),
     getExerciseStatistics: keep('statistics'),
@@ -161,6 +178,59 @@ describe('a day of the exercise log', () => {
     asked.add[1].end();
     await tick();
     expect([d.holding[0].busy, d.log?.workouts[0].IsLogged]).toEqual([false, true]);
+  });
+
+  it('a check answered while the day reloads stays once the reload, read before it, answers', async () => {
+    const { d, asked } = day();
+    const legs = (logged: boolean) =>
+      ExerciseLogsGetRes.fromJson({
+        workouts: [
+          {
+            WorkoutId: 4,
+            WorkoutName: 'Legs',
+            IsLogged: false,
+            Exercises: [
+              {
+                ActivityId: 11,
+                PlanId: 1,
+                Sr: logged ? 101 : 1,
+                PlanSr: 1,
+                IsLogged: logged,
+                IsPlanned: true,
+              },
+            ],
+          },
+        ],
+      });
+    d.fetchExercise();
+    asked.log[0].view.onSuccess(ExerciseTags.dayLog, legs(false));
+    asked.log[0].end();
+    await tick();
+    // Back on today's tab: the day is read again (a visit), and its reply comes late.
+    d.fetchExercise(true);
+    d.checkExercise(0, 0, true);
+    asked.add[0].view.onSuccess(
+      ExerciseTags.add,
+      ExerciseLogsAddPostRes.fromJson({
+        exercises: [{ ActivityId: 11, PlanId: 1, PlanSr: 1, Sr: 101, IsLogged: true }],
+      }),
+    );
+    asked.add[0].end();
+    await tick();
+    asked.log[1].view.onSuccess(ExerciseTags.dayLog, legs(false));
+    asked.log[1].end();
+    await tick();
+    expect(d.log?.workouts[0].Exercises[0].IsLogged).toBe(true);
+    // The day is asked again; what the server holds now shows.
+    asked.log[2].view.onSuccess(ExerciseTags.dayLog, legs(true));
+    asked.log[2].end();
+    await tick();
+    expect([d.log?.workouts[0].Exercises[0].IsLogged, d.loading]).toEqual([true, false]);
+    // The repeat asks the server only and is not tracked as one more visit.
+    expect(asked.log.slice(1).map((a) => a.args[1])).toEqual([
+      { trackOnAnalytics: true, stored: true },
+      { trackOnAnalytics: false, stored: false },
+    ]);
   });
 
   it('after Yes for today tells so, adds a second later, and only then moves to Today', async () => {

@@ -32,7 +32,7 @@ import {
   unCheckExercise,
 } from './dayRules';
 import { askFeedback, type ExerciseDay, navigationOfPage } from './dayPages';
-import { entryWriteKey, exerciseLogArea } from './exerciseLogArea';
+import { entryWriteKey, exerciseDayRead, exerciseLogArea } from './exerciseLogArea';
 import { addExercises, loggedSrs, removeExercises } from './writes';
 import {
   DeleteExercise,
@@ -186,9 +186,20 @@ export class ExerciseListView implements ExerciseView, ExerciseDay, DialogInterf
     this.fetchExercise();
   }
 
+  /**
+   * A reply of a load during which a write landed in the day's log is not shown (it may have been read
+   * before the write): the day is asked again, from the server only.
+   */
   private loadDayLog(trackOnAnalytics = false): void {
-    void this.dayLoad.run<ExerciseReplies>(this, (v) =>
-      this.presenter.getExerciseLogs(v, this.logDate, { trackOnAnalytics }),
+    void this.dayLoad.run<ExerciseReplies>(
+      this,
+      (v, _live, again) =>
+        this.presenter.getExerciseLogs(v, this.logDate, {
+          // The repeat of a dropped reply is not one more visit of the day.
+          trackOnAnalytics: trackOnAnalytics && !again,
+          stored: !again,
+        }),
+      { asOf: [exerciseDayRead(this.logDate)] },
     );
   }
 

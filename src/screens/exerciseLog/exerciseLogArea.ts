@@ -10,9 +10,13 @@ import { getUserID } from '../../base/general/userValues';
 import { unansweredWrites } from '../../rest/writeKeys';
 import { AreaState } from '../../ui/page/area';
 import { writeRunning } from '../../core/writes/write';
+import { readsMoved } from '../../core/writes/readsMoved';
 import { sortExerciseToOther } from './dayRules';
 import type { ExerciseEditorOptions } from './editorSeam';
 import { dayLogCacheName, ExercisePresenter } from './ExercisePresenter';
+
+/** The read every page of the exercise day follows. */
+export const exerciseDayRead = (logDate: string) => `exerciseLog:${logDate}`;
 
 class ExerciseLogArea extends AreaState {
   private readonly logs = new Map<string, ExerciseLogsGetRes>();
@@ -51,6 +55,8 @@ class ExerciseLogArea extends AreaState {
     if (!isSessionCurrent(session)) return log;
     settle();
     sortExerciseToOther(log);
+    // Shown now: a load asked before it is not shown over it.
+    readsMoved([exerciseDayRead(logDate)]);
     this.setLog(logDate, log);
     this.changed(logDate);
     return log;

@@ -15,7 +15,7 @@ import type {
   ExerciseLogsGetRes,
 } from '../../models/logging/exerciseLogs';
 import { defineWrite } from '../../core/writes/write';
-import { exerciseLogArea } from './exerciseLogArea';
+import { exerciseDayRead, exerciseLogArea } from './exerciseLogArea';
 import {
   type DeleteExercise,
   ExercisePresenter,
@@ -26,9 +26,6 @@ import {
 } from './ExercisePresenter';
 
 const logs = new LogsApi();
-
-/** The read every page of the exercise day follows. */
-export const exerciseDayRead = (logDate: string) => `exerciseLog:${logDate}`;
 
 export const entriesOf = (log: ExerciseLogsGetRes) => log.workouts.flatMap((w) => w.Exercises);
 

@@ -30,13 +30,22 @@ beforeEach(async () => {
   const f = (server.state as any).foodLog;
   f.requests.length = 0;
   f.delays = {};
+  f.logHolds = {};
   f.postDelays = {};
 });
 
 function dayList(date = TODAY) {
   const snacks: string[] = [];
-  const host = { rebuild() {}, mounted: true, snack: (m: string) => snacks.push(m), onLog() {} };
-  return { list: new FoodDayList(host, date), snacks };
+  const logs = { seen: 0 };
+  const host = {
+    rebuild() {},
+    mounted: true,
+    snack: (m: string) => snacks.push(m),
+    onLog: () => {
+      logs.seen++;
+    },
+  };
+  return { list: new FoodDayList(host, date), snacks, logs };
 }
 
 const until = async (ok: () => boolean) => {
@@ -165,6 +174,51 @@ describe('food day list', () => {
       globalThis.fetch = real;
     }
   });
+
+  it.each([
+    ['a delete', 'Coffee'],
+    ['a tick', 'Rice'],
+  ])(
+    '%s answered while the day reloads stays once the reload, read before it, answers',
+    async (_what, name) => {
+      const { list, logs } = dayList();
+      list.fetchLogs();
+      await until(() => list.log != null);
+      const entry = () => list.log!.mealTypes.flatMap((m) => m.Foods).find((f) => f.FoodName === name);
+      const meal = entry()!.MealTypeId!;
+      const shown = () => (name === 'Coffee' ? entry() == null : entry()?.IsLogged === true);
+      // A pull to refresh reads the day as it stands; its reply is held until the write is in.
+      const holds = (server.state as any).foodLog.logHolds;
+      let release!: () => void;
+      holds[TODAY] = new Promise<void>((r) => (release = r));
+      const asked = logRequests();
+      // Tracked as a visit of the day (today's first load): the repeat of a dropped reply is not one more.
+      const tracked: boolean[] = [];
+      const read = list.presenter.getAllListOfFoodLogsName.bind(list.presenter);
+      list.presenter.getAllListOfFoodLogsName = (view, user, day, track, options) => {
+        tracked.push(track === true);
+        return read(view, user, day, track, options);
+      };
+      list.fetchLogs(true);
+      await until(() => logRequests() === asked + 1);
+      delete holds[TODAY];
+      const seen = logs.seen;
+      let removed = false;
+      const pager = { saved() {}, logged() {}, removed: () => (removed = true), failed() {}, readBack() {} };
+      if (name === 'Coffee') {
+        expect(list.removeEntry(meal, entry()!, pager)).toBe(true);
+        await until(() => removed);
+      } else {
+        list.toggleFood(meal, entry()!);
+        await until(() => entry()?.IsLogged === true && !list.isFoodInProgress(meal, entry()!));
+      }
+      expect(shown()).toBe(true);
+      release();
+      await until(() => logs.seen > seen);
+      expect(shown()).toBe(true);
+      expect(tracked).toEqual([true, false]);
+    },
+  );
 
   it("a write drops the day's log, its exercise statistics and its meals' statistics, not the summary", async () => {
     const names = [

@@ -26,6 +26,7 @@ import {
 import { byTag, type Replies } from '../../core/presenterParts';
 import { Load, type RequestOwner } from '../../ui/page/requests';
 import { type WriteAt, type WriteEnd, writeRunning } from '../../core/writes/write';
+import { readsMoved } from '../../core/writes/readsMoved';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import {
   applyExchanged,
@@ -44,7 +45,16 @@ import {
   rowUnlogBody,
 } from './foodRules';
 import { deleteFoodLogCacheData, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
-import { daySrs, deletePlanned, editFood, exchangeFood, type LogArgs, logFoods, unlogFoods } from './writes';
+import {
+  daySrs,
+  deletePlanned,
+  editFood,
+  exchangeFood,
+  foodDayRead,
+  type LogArgs,
+  logFoods,
+  unlogFoods,
+} from './writes';
 import type { MessagingInterface } from '../../core/presenterParts';
 
 export const PAGE_RELOADING = 'Page Reloading...';
@@ -123,14 +133,25 @@ export class FoodDayList {
     return this.logsLoad.waiting || this.summaryLoad.waiting;
   }
 
-  /** Loads the day: the cached copy first, then the server's; the summary beside it. */
+  /**
+   * Loads the day: the cached copy first, then the server's; the summary beside it. A reply of a load
+   * during which a write landed in the log is not shown (it may have been read before the write): the
+   * day is asked again, from the server only.
+   */
   fetchLogs(trackOnAnalytics = false): void {
     this.loadedOnce = true;
     void this.logsLoad.run(
       this.loaded,
-      async (view) =>
-        this.presenter.getAllListOfFoodLogsName(view, await getUserID(), this.logDate, trackOnAnalytics),
-      { quiet: this.log != null },
+      async (view, _live, again) =>
+        // The repeat of a dropped reply is not one more visit of the day.
+        this.presenter.getAllListOfFoodLogsName(
+          view,
+          await getUserID(),
+          this.logDate,
+          trackOnAnalytics && !again,
+          { stored: !again },
+        ),
+      { quiet: this.log != null, asOf: [foodDayRead(this.logDate)] },
     );
     this.reloadGoalsAndStatistics(true);
   }
@@ -177,6 +198,8 @@ export class FoodDayList {
     );
     if (!log) throw new Error(failure ?? 'The day could not be read.');
     this.readFromServer = true;
+    // Shown now: a load asked before it is not shown over it.
+    readsMoved([foodDayRead(this.logDate)]);
     this.onLogs(log);
     this.reloadGoalsAndStatistics(true);
     this.tellWritten(true);

@@ -20,7 +20,7 @@ import { logEvent } from './LogFoodViewPresenter';
 import './foodLog.css';
 import { errorText, headers, type MessagingInterface } from '../../core/presenterParts';
 import { ActionQueue, Load } from '../../ui/page/requests';
-import { tickGrocery } from './writes';
+import { GROCERIES_READ, tickGrocery } from './writes';
 
 export const GROCERY_FILE = 'GroceryList.html';
 export const NO_DIET_PLAN =
@@ -115,20 +115,26 @@ export class GroceryListPageViewState
     return this.prints.busy;
   }
 
+  /**
+   * A reply of a read during which a tick landed is not shown (it may have been read before the tick): the
+   * list is read again, from the server only.
+   */
   override initState(): void {
-    void this.listLoad.run(this, (view) => this.load(view));
+    void this.listLoad.run(this, (view, _live, again) => this.load(view, again), {
+      asOf: [GROCERIES_READ],
+    });
   }
 
-  private async load(view: MessagingInterface<string>): Promise<void> {
+  private async load(view: MessagingInterface<string>, again: boolean): Promise<void> {
     try {
-      const cached = await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes');
+      const cached = !again ? await AppCache.getCachedResponse<GroceriesGetRes>('GroceriesGetRes') : null;
       if (cached) view.onSuccess('GroceriesGetRes', cached);
       const h = await headers();
       const reply = await this.profile.profileGroceriesGet(h.login, h.version, h.build);
       view.onSuccess('GroceriesGetRes', reply);
       if (reply && reply.groceries.length > 0) {
         AppCache.cacheResponseOf('GroceriesGetRes', reply);
-        void logEvent('logEvent_HomeGrocery', { GroceriesCount: reply.groceries.length });
+        if (!again) void logEvent('logEvent_HomeGrocery', { GroceriesCount: reply.groceries.length });
       }
     } catch (e) {
       view.onFailure('GroceriesGetRes', errorText(e));

@@ -35,6 +35,9 @@ export interface DayReads {
 /** The read every page of the day follows. */
 export const foodDayRead = (logDate: string) => `foodLog:${logDate}`;
 
+/** The grocery list's read. */
+export const GROCERIES_READ = 'groceries';
+
 const logs = new LogsApi();
 const groceries = new GroceryApi();
 const profiles = new ProfileApi();
@@ -314,7 +317,7 @@ export const tickGrocery = defineWrite<GroceryTickArgs, string>({
   intent: (a) => `grocery:${a.groceryId}`,
   what: (a) => `Your tick of ${a.name ?? 'the item'}`,
   resource: (a) => `/grocery/${a.groceryId}`,
-  reads: () => ['groceries'],
+  reads: () => [GROCERIES_READ],
   async send(a, view: View) {
     try {
       const h = await headers();

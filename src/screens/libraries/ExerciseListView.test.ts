@@ -104,6 +104,24 @@ describe('the exercise library list', () => {
     }
   });
 
+  it('keeps the rows loaded under an empty or failed later page; an empty first page shows "No Result"', async () => {
+    for (const later of ['empty', 'failed'] as const) {
+      const { state, asked } = libraryList();
+      await answer(asked[0], page(0, 20, 20));
+      state.onScroll(end);
+      if (later === 'empty') await answer(asked[1], page(20, 0, 0));
+      else {
+        asked[1].view.onFailure(LibraryTags.find, 'Server error');
+        asked[1].end();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect([later, state.showsNoResult, state.exercises.length]).toEqual([later, false, 20]);
+    }
+    const { state, asked } = libraryList();
+    await answer(asked[0], page(0, 0, 0));
+    expect(state.showsNoResult).toBe(true);
+  });
+
   it('pages by the next skip alone: a "nextPage" of false still asks the page at nextSkip', async () => {
     const { state, asked } = libraryList();
     await answer(asked[0], FindExerciseGetRes.fromJson({ ...page(0, 20, 20).toJson(), nextPage: false }));

@@ -87,6 +87,15 @@ export class ExerciseViewState
     return this.list.isFetchingNextPage;
   }
 
+  /**
+   * "No Result" in place of the list: set by a failure or an empty reply, and only while no rows are held
+   * (an empty or failed later page leaves the rows loaded before).
+   */
+  get showsNoResult(): boolean {
+    const last = this.lastReply;
+    return this.noResult && this.exercises.length === 0 && (!last || (last.exercises ?? []).length === 0);
+  }
+
   /** A typed search runs: its busy row stands in for the first row. */
   get searchPending(): boolean {
     return this.asked === 'search' && this.list.isLoading;
@@ -341,7 +350,7 @@ export class ExerciseViewState
     );
     const chips = filterChips(this.filter);
     const rows = this.exercises ?? [];
-    const showNoResult = this.noResult && (!this.lastReply || (this.lastReply.exercises ?? []).length === 0);
+    const showNoResult = this.showsNoResult;
     return (
       <div className="lib-page" data-testid="exercise-library-page">
         <PageAppBar

@@ -12,6 +12,8 @@ import {
 } from './requests';
 import { AreaState } from './area';
 import { advanceSession } from '../../base/sessionMark';
+import { resetReads } from '../../core/writes/reads';
+import { readsMoved } from '../../core/writes/readsMoved';
 
 vi.mock('../../base/AppExceptionHandler', () => ({ report: vi.fn() }));
 
@@ -352,6 +354,52 @@ describe("Load's wait", () => {
     v!.onSuccess('a', [1]);
     expect(got.at(-1)).toBe('a:[1]');
   });
+});
+
+describe("Load's asOf", () => {
+  it.each([
+    ['the stored copy shown', true, false],
+    ['nothing shown yet', false, true],
+  ])(
+    'drops an answer after its reads moved and asks again, of the server only, quietly (%s)',
+    async (_name, stored, waiting) => {
+      resetReads();
+      const load = new Load<string>(owner());
+      const { got, view } = recorder();
+      const asks: { v: MessagingInterface<string>; again: boolean; end: () => void }[] = [];
+      const ask = (v: MessagingInterface<string>, _live: () => boolean, again: boolean) => {
+        const d = deferred();
+        asks.push({ v, again, end: d.resolve });
+        return d.promise;
+      };
+      let settled = false;
+      void load.run(view, ask, { asOf: ['feed'] }).then(() => (settled = true));
+      if (stored) asks[0].v.onSuccess('a', 'stored');
+      // A write lands while the server's answer is out: that answer may have been read before it.
+      readsMoved(['feed']);
+      asks[0].v.onSuccess('a', 'old');
+      asks[0].end();
+      await tick();
+      expect([asks.length, asks[1]?.again, load.waiting, load.busy, settled]).toEqual([
+        2,
+        true,
+        waiting,
+        true,
+        false,
+      ]);
+      asks[1].v.onSuccess('a', 'new');
+      asks[1].end();
+      await tick();
+      expect(got).toEqual(stored ? ['a:"stored"', 'a:"new"'] : ['a:"new"']);
+      expect([asks.length, asks[0].again, load.waiting, load.busy, settled]).toEqual([
+        2,
+        false,
+        false,
+        false,
+        true,
+      ]);
+    },
+  );
 });
 
 describe('hasNextPage', () => {

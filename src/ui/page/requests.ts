@@ -5,10 +5,61 @@
 import { report } from '../../base/AppExceptionHandler';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import type { MessagingInterface, Replies } from '../../core/presenterParts';
-import { Load, passOn, type RequestOwner, type RunOptions } from './load';
+import { readVersion } from '../../core/writes/reads';
+import {
+  Load as FirstScreenLoad,
+  passOn,
+  type RequestOwner,
+  type RunOptions as LoadRunOptions,
+} from './load';
 import { ScrollPaging, type ScrollerSize, type ScrollPagingOptions } from './scrollPaging';
 
-export { Load, type LoadOptions, type RequestOwner, type RunOptions } from './load';
+export type { LoadOptions, RequestOwner } from './load';
+
+export interface RunOptions extends LoadRunOptions {
+  /**
+   * The reads the reply shows ("foodLog:2027-01-01"): where a write moved one of them (`readVersion`)
+   * between the start and an answer, the reply may have been read before the write. That answer is
+   * dropped and the request asked again, quietly (a loader still up stays, rows shown stay).
+   */
+  readonly asOf?: readonly string[];
+}
+
+/**
+ * A request; `again` is true where it repeats one whose answer `asOf` dropped: it asks the server only
+ * (a stored copy may hold that older reply) and does not count as a visit again.
+ */
+type AskAgain<F, R extends Replies> = (
+  view: MessagingInterface<F, R>,
+  live: () => boolean,
+  again: boolean,
+) => Promise<unknown> | unknown;
+
+/** The first screen's `Load` (load.ts), and `asOf` for a page that shows what writes change. */
+export class Load<F = unknown> extends FirstScreenLoad<F> {
+  override async run<R extends Replies>(
+    view: MessagingInterface<F, R>,
+    ask: AskAgain<F, R>,
+    options: RunOptions = {},
+    again = false,
+  ): Promise<void> {
+    const reads = options.asOf ?? [];
+    const versions = () => reads.map(readVersion).join();
+    const at = versions();
+    let repeat: Promise<void> | null = null;
+    const checked: MessagingInterface<F, R> = {
+      onSuccess: (tag, result, ...more: unknown[]) => {
+        if (versions() === at) passOn(view, tag, result, more);
+        // The repeat takes over: this request's further answers no longer count.
+        else repeat = this.run(view, ask, { ...options, quiet: true }, true);
+      },
+      onFailure: (tag, failure) => view.onFailure(tag, failure),
+    };
+    await super.run(reads.length > 0 ? checked : view, (v, live) => ask(v, live, again), options);
+    // Settled once the repeat has.
+    if (repeat) await repeat;
+  }
+}
 
 /** The wait after the last keystroke before a search goes to the server. */
 export const SEARCH_DELAY_MS = 2000;

@@ -418,11 +418,25 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
 
   override initState(): void {
     this.sortBookings();
-    // A booking made or cancelled on another page is shown as the club holds it once it went through.
-    // While a card's own page is over the list, that page hands its outcome back to the card instead.
+    // A booking made or cancelled on another page is shown as the club holds it once it went through;
+    // one changed while a page covers the list is read once the list is back on top. A card's own page
+    // that hands its outcome back has it applied instead, and the list is not read under it.
     followReads(this, ['bookings'], () => {
-      if (this.isCurrent()) this.reload();
+      if (this.isCurrent() && !this.cardPageOpen) this.reload();
+      else this.changedWhileCovered = true;
     });
+    this.whenDisposed(this.navigator.subscribe(() => this.readIfChangedWhileCovered()));
+  }
+
+  /** The bookings changed while another page covered the list. */
+  private changedWhileCovered = false;
+  /** A card's page whose outcome the list waits for is open (or its outcome not yet applied). */
+  private cardPageOpen = false;
+
+  private readIfChangedWhileCovered(): void {
+    if (!this.changedWhileCovered || !this.mounted || !this.isCurrent() || this.cardPageOpen) return;
+    this.changedWhileCovered = false;
+    this.reload();
   }
 
   get reply(): UpcomingBookingGetRes | null {
@@ -520,8 +534,10 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     const reply = this.reply;
     const b = stack[position];
     if (!reply || !b) return;
+    this.cardPageOpen = true;
+    let outcome: TapOutcome = 'none';
     try {
-      const outcome = await handleCardOnTap(this, reply, b);
+      outcome = await handleCardOnTap(this, reply, b);
       if (outcome === 'removed') this.sortBookings();
       else if (outcome === 'changed') this.setState();
       else if (outcome === 'cancelled') {
@@ -530,7 +546,13 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
       }
     } catch (e) {
       report(e, 'BookingList.handleCardOnTap');
+    } finally {
+      this.cardPageOpen = false;
     }
+    // What the card's page handed back stands as it told it; a page that told nothing (an event's page
+    // opened without waiting) leaves the list to be read once it is back on top.
+    if (outcome !== 'none') this.changedWhileCovered = false;
+    else this.readIfChangedWhileCovered();
   };
 
   /** One tap handler for every drawing, so that the stacks already shown are not drawn again. */
