@@ -216,6 +216,16 @@ describe("a write's reads", () => {
       expect([readVersion('feed'), reloads.mock.calls.length]).toEqual([1, 1]);
     },
   );
+
+  it('stay where a refusal came before a success in the same answer', async () => {
+    const send: WriteSpec['send'] = async (view) => {
+      view.onFailure('like', 'You already like this post.');
+      view.onSuccess('like', null);
+      return false;
+    };
+    expect(await runWrite(spec({ send, page: page(true).owner }))).toBe('refused');
+    expect(readVersion('feed')).toBe(0);
+  });
 });
 
 describe('a lost answer is read back', () => {

@@ -220,7 +220,7 @@ async function answered(entry: Running, at: number): Promise<WriteEnd> {
     onSuccess(tag, result) {
       end ??= 'done';
       // The club holds it now: a read asked before it may not (the reads' end-of-write reload still comes).
-      moved(entry, at);
+      if (end === 'done') moved(entry, at);
       if (heard()) spec.view?.onSuccess(tag as never, result as never);
       else if (!told) {
         told = true;
