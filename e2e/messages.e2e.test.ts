@@ -192,6 +192,45 @@ describe('messages', () => {
     await page.context().close();
   });
 
+  it('what is typed while a message is on its way stays in the box and its draft once it is sent', async () => {
+    const page = await openHome();
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let posted = 0;
+    await page.route('**/messages/conversations', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posted += 1;
+      await held;
+      await route.fallback();
+    });
+    const list = await openMessages(page);
+    await conversation(list, 'Alex Morgan').click();
+    const chat = top(page, 'conversation-page');
+    const box = chat.getByRole('textbox', { name: 'Message' });
+    await box.fill('On my way');
+    await chat.getByTestId('send-button').click();
+    await expect.poll(() => posted).toBe(1);
+    // The box is tapped again under the send's spinner, and typed on after the sent words.
+    await box.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Parking now');
+    release();
+    await chat.getByTestId('message-row').filter({ hasText: 'On my way' }).waitFor();
+    await expect.poll(() => box.inputValue()).toBe('Parking now');
+    expect(posted).toBe(1);
+    // Kept on the device for a reload or a kill, as typing is.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.entries(localStorage).some(([k, v]) => k.includes('draft:') && v.includes('Parking now')),
+        ),
+      )
+      .toBe(true);
+    await page.context().close();
+  });
+
   it("each deal's desk keeps its own thread: the spa's message is not the pool's", async () => {
     const page = await openHome();
     await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');

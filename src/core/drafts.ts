@@ -141,6 +141,14 @@ export function keepDraftFields(form: string, fields: Readonly<Record<string, un
   wait(form, { value: { ...typed, ...fields }, fields: true });
 }
 
+/**
+ * A field's text once the text it sent went through: what was typed after it while it was out (without
+ * the blanks that joined the two), or the whole field where the sent text was changed meanwhile.
+ */
+export function leftAfterSent(field: string, sent: string): string {
+  return field.startsWith(sent) ? field.slice(sent.length).replace(/^\s+/, '') : field;
+}
+
 /** Writes what waits now (the app goes to the background). */
 export function flushDrafts(): Promise<void> {
   for (const [name, { value, timer, fields }] of [...waiting]) {

@@ -26,7 +26,9 @@ import { snackBar } from '../../../ui/general/snackBar';
 import {
   dropDraft,
   isDraftSending,
+  keepDraftField,
   keepDraftFields,
+  leftAfterSent,
   markDraftSending,
   readDraft,
 } from '../../../core/drafts';
@@ -367,8 +369,8 @@ export class MessageDetailPageViewState
   private readonly replies = byTag<MessageReplies>({
     [MessageTags.details]: (reply) => this.conversationArrived(reply),
     [MessageTags.supportDetails]: (reply) => this.conversationArrived(reply),
-    [MessageTags.send]: () => (this.text = ''),
-    [MessageTags.sendSupport]: () => (this.text = ''),
+    [MessageTags.send]: () => this.sendWent(),
+    [MessageTags.sendSupport]: () => this.sendWent(),
     [MessageTags.forward]: (text) => {
       this.selectedMessageIds = [];
       this.isSelectionMode = false;
@@ -377,6 +379,14 @@ export class MessageDetailPageViewState
     [MessageTags.deleteMessage]: (text) => snackBar(this, text),
     [MessageTags.deleteSupportMessage]: (text) => snackBar(this, text),
   });
+
+  /** The text of the send being answered (the box stays open to typing while it is out). */
+  private sentText = '';
+
+  /** A send went through: its text leaves the box, what was typed after it stays. */
+  private sendWent(): void {
+    this.text = leftAfterSent(this.text, this.sentText);
+  }
 
   onSuccess(tag: MessageTag, result: MessageReplies[MessageTag]): void {
     if (!this.mounted) return;
@@ -430,6 +440,7 @@ export class MessageDetailPageViewState
       const view: MessageView = {
         onSuccess: (tag, result) => {
           this.unsure = null;
+          this.sentText = body.MessageText ?? '';
           this.view.onSuccess(tag, result);
         },
         onFailure: (tag, message) => {
@@ -454,6 +465,9 @@ export class MessageDetailPageViewState
         void this.logFirstMessage(body);
       }
       const end = await sent;
+      // The write part dropped the draft with the message: what was typed after it is kept again.
+      const name = this.draftName;
+      if (end === 'done' && this.mounted && name && this.text !== '') keepDraftField(name, 'text', this.text);
       if (end === 'done' && this.mounted) {
         await this.fetchMessages();
         this.toEnd += 1;

@@ -264,7 +264,13 @@ export class AddAvailabilityOrEventPageViewState
     return this.zoneLookup;
   }
 
-  /** The edited item's date, times, description and repetition, once its details are in. */
+  /** The description was typed on this form: a fill from the item leaves it. */
+  private descriptionTyped = false;
+
+  /**
+   * The edited item's date, times, description and repetition, once its details are in (again after a
+   * Refresh); a description typed meanwhile stays, since its field takes typing while the reads are out.
+   */
   fillFromItem(): void {
     const item = this.item;
     if (!item) return;
@@ -273,7 +279,7 @@ export class AddAvailabilityOrEventPageViewState
       this.fromTime = timeOfDate(item.start);
     }
     if (item.end) this.toTime = timeOfDate(item.end);
-    if (item.description != null) this.descriptionText = item.description;
+    if (item.description != null && !this.descriptionTyped) this.descriptionText = item.description;
     try {
       this.recurrenceOption = optionForStoredRule(this.date, item.rrule, this.clubTimeZone);
     } catch (e) {
@@ -423,6 +429,7 @@ export class AddAvailabilityOrEventPageViewState
    * (a give-back comes before the lists that restore them).
    */
   typeDescription(text: string): void {
+    this.descriptionTyped = true;
     this.setState(() => {
       this.descriptionText = text;
       this.invalidFieldNames = [];

@@ -7,6 +7,8 @@ import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
 import {
+  CalendarAvailabilitiesAndEvents,
+  CalendarDepartmentDetailsGetRes,
   CalendarDepartmentsGetRes,
   CalendarDepartmentsGetResCalendarDepartments,
   DepartmentDetailsClasses,
@@ -48,6 +50,8 @@ const room = (LayoutId: number | null) =>
 
 const TAG_OF: Record<string, string> = {
   getDepartments: Tags.departments,
+  getDepartmentDetails: Tags.departmentDetails,
+  getCreateCalendarClientBookingsByCalendarEventId: Tags.clientBookings,
   getServiceInformationByServiceId: Tags.serviceInformation,
   getCreateCalendarLayoutData: Tags.layoutData,
   createCalendarCheckTrainerAvailabilityPost: Tags.trainerAvailability,
@@ -161,5 +165,70 @@ describe('staff form reads', () => {
     );
     expect([s.isLoading, s.departments.length]).toEqual([false, 1]);
     expect(shown()).not.toContain('load-failure');
+  });
+
+  // The edited event's fields fill once its department's reads are in; a description the trainer typed
+  // meanwhile (the form takes typing under its spinner), or after a failed read until Refresh, stays.
+  describe('an edited event filled from its item', () => {
+    const edited = () => {
+      const f = form();
+      f.s.selectedDepartment = null;
+      f.s.options = {
+        isEvent: true,
+        calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
+          id: 91,
+          isAvailability: false,
+          fitnessCenterId: 101,
+          department: 'PersonalTraining',
+          description: 'Hill sprints',
+          start: '2090-03-05T09:00:00',
+          end: '2090-03-05T10:00:00',
+          instructors: [],
+          layoutItems: [],
+          bookedUserFullNames: [],
+        }),
+      };
+      return f;
+    };
+    const departments = CalendarDepartmentsGetRes.fromJson({ calendarDepartments: [dept.toJson()] });
+    const details = CalendarDepartmentDetailsGetRes.fromJson({
+      departmentDetails: {
+        classes: [],
+        locations: [],
+        instructors: [],
+        cohorts: [],
+        resourcesWithLayoutItems: [],
+      },
+    });
+
+    it('keeps a description typed while the reads were out, and fills the rest', async () => {
+      const { s, asked, answer } = edited();
+      s.loads.loadDepartments();
+      await answer('getDepartments', departments);
+      s.typeDescription('Bring a towel');
+      await answer('getDepartmentDetails', details);
+      await expect.poll(() => asked).toContain('getCreateCalendarClientBookingsByCalendarEventId');
+      await answer('getCreateCalendarClientBookingsByCalendarEventId', null);
+      await expect.poll(() => s.toTime).toEqual({ hour: 10, minute: 0 });
+      expect([s.descriptionText, s.date, s.fromTime]).toEqual([
+        'Bring a towel',
+        { year: 2090, month: 3, day: 5 },
+        { hour: 9, minute: 0 },
+      ]);
+    });
+
+    it('keeps what was typed after a failed read when Refresh brings the department in', async () => {
+      const { s, answer } = edited();
+      s.loads.loadDepartments();
+      await answer('getDepartments', departments);
+      await answer('getDepartmentDetails', null, ErrorTexts.connectionLost);
+      await expect.poll(() => s.descriptionText).toBe('Hill sprints');
+      s.typeDescription('Hill sprints, then stairs');
+      s.loads.retryLoads();
+      await answer('getDepartmentDetails', details);
+      await answer('getCreateCalendarClientBookingsByCalendarEventId', null);
+      await expect.poll(() => s.isLoading).toBe(false);
+      expect(s.descriptionText).toBe('Hill sprints, then stairs');
+    });
   });
 });
