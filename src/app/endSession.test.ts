@@ -31,6 +31,7 @@ import { endSession } from './endSession';
 import { LocalDatabaseHelper } from '../local/LocalDatabaseHelper';
 import { nodeDbFileStore } from '../local/db/dbFiles.node';
 import { testFolder } from '../base/testFolders';
+import { holdReplies } from '../test/heldReplies';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',
@@ -337,22 +338,11 @@ describe("A's logout answered only after the session ended another way", () => {
   ])("%s, B signed in meanwhile: B's session stays", async (_, endedElsewhere) => {
     await memberSession();
     LocalDatabaseHelper.dropForTests();
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    const realFetch = globalThis.fetch;
-    let asked = false;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const reply = await realFetch(input, init);
-      if (String(input).includes('/user/logout')) {
-        asked = true;
-        await held;
-      }
-      return reply;
-    });
+    const logoutReply = holdReplies((url) => url.includes('/user/logout'));
     try {
       expect(await sessionEnd.begin(() => {})).toBe(true);
       const logout = sessionEnd.logout(false);
-      await vi.waitFor(() => expect(asked).toBe(true));
+      await vi.waitFor(() => expect(logoutReply.out()).toBe(true));
       await endedElsewhere();
       // B signs in on this device while the club's answer to A's logout is still on its way.
       const b = await signInMember(server.baseUrl, 'trainer@example.com', 'Trainer#2026');
@@ -361,7 +351,7 @@ describe("A's logout answered only after the session ended another way", () => {
       rootNavigator.resetTo(elementPage(null, "B's home"));
       markSessionShown(true);
       overlays.reset();
-      release();
+      logoutReply.release();
       await logout;
       await settle(60);
       expect(core.secure.entries.get('ActiveLoginId')).toBe(`Bearer ${b.ActiveLoginId}`);
@@ -372,7 +362,7 @@ describe("A's logout answered only after the session ended another way", () => {
       expect(await sessionEnd.begin(() => {})).toBe(true);
       sessionEnd.abandon();
     } finally {
-      release();
+      logoutReply.restore();
       vi.restoreAllMocks();
     }
   });

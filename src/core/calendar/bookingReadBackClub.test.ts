@@ -47,20 +47,28 @@ afterEach(() => {
 });
 
 /** The presenter's calls, after which the member picks another club with its own server. */
+/** The send, after which the member picks the other club as home, while its answer is still out. */
+const switched =
+  <A extends unknown[]>(send: (...args: A) => Promise<void>) =>
+  async (...args: A) => {
+    try {
+      await send(...args);
+    } finally {
+      AppConfig.serverURL = other.baseUrl;
+    }
+  };
+
 function switchingAfter(presenter: CalendarDetailsPresenter) {
-  const switched =
-    <A extends unknown[]>(send: (...args: A) => Promise<void>) =>
-    async (...args: A) => {
-      try {
-        await send(...args);
-      } finally {
-        AppConfig.serverURL = other.baseUrl;
-      }
-    };
   return {
     calendarBookASpot: switched(presenter.calendarBookASpot.bind(presenter)),
     postBookingGuestMembers: switched(presenter.postBookingGuestMembers.bind(presenter)),
   } as never;
+}
+
+/** A cancel that switches the home club after it is sent. */
+function cancelSwitching() {
+  const presenter = new CalendarBookingPresenter();
+  return { calendarCancelBooking: switched(presenter.calendarCancelBooking.bind(presenter)) } as never;
 }
 
 describe('a booking whose answer was lost while the home club changed', () => {
@@ -147,18 +155,7 @@ describe('a cancel whose answer was lost while the home club changed', () => {
   it('from the partner page, is read back at the club it went to', async () => {
     const said: string[] = [];
     setAppVoice((t) => said.push(t));
-    const presenter = new CalendarBookingPresenter();
-    const booking = {
-      calendarCancelBooking: async (
-        ...args: Parameters<CalendarBookingPresenter['calendarCancelBooking']>
-      ) => {
-        try {
-          await presenter.calendarCancelBooking(...args);
-        } finally {
-          AppConfig.serverURL = other.baseUrl;
-        }
-      },
-    } as never;
+    const booking = cancelSwitching();
     cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
     expect(await partnerCancel({ cancel: cancelOf(), booking }, { page: { mounted: false } as never })).toBe(
       'readNotDone',
@@ -215,15 +212,7 @@ describe("staff's roster write whose answer was lost while the home club changed
   it('a guest booked by staff is read back on the roster of the club it went to', async () => {
     const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
     const presenter = new CalendarBookingPresenter();
-    const calls = {
-      addGuestBooking: async (...args: Parameters<CalendarBookingPresenter['addGuestBooking']>) => {
-        try {
-          await presenter.addGuestBooking(...args);
-        } finally {
-          AppConfig.serverURL = other.baseUrl;
-        }
-      },
-    } as never;
+    const calls = { addGuestBooking: switched(presenter.addGuestBooking.bind(presenter)) } as never;
     cutWriteAnswer('POST', '/addGuestBooking', 'after');
     const end = await staffGuestBooking(
       {
@@ -278,18 +267,7 @@ describe("staff's roster write whose answer was lost while the home club changed
   it("a member's booking cancelled from the roster is read back at the club it went to", async () => {
     const event = eventOf();
     (home.state as any).booking.bookings.set('7103/5001', 'confirmed');
-    const presenter = new CalendarBookingPresenter();
-    const bookings = {
-      calendarCancelBooking: async (
-        ...args: Parameters<CalendarBookingPresenter['calendarCancelBooking']>
-      ) => {
-        try {
-          await presenter.calendarCancelBooking(...args);
-        } finally {
-          AppConfig.serverURL = other.baseUrl;
-        }
-      },
-    } as never;
+    const bookings = cancelSwitching();
     cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
     const end = await cancelRosterBookingWrite(
       {

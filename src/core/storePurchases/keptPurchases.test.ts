@@ -21,6 +21,7 @@ import {
   applyKeptPurchaseKey,
 } from './keptPurchases';
 import { PurchasePresenter } from './PurchasePresenter';
+import { holdReplies } from '../../test/heldReplies';
 
 const BANDS = { itemId: 7913, packageId: 913, poolName: 'Bands', name: 'Resistance Bands', price: 18 };
 
@@ -124,31 +125,19 @@ describe('a kept purchase', () => {
 
   it("read back as its member's session ends: kept for that member, and the next member is told nothing", async () => {
     const kept = await keepPurchase({ userId: 5001, ...BANDS });
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let out = false;
-    const real = globalThis.fetch;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const reply = await real(input, init);
-      if (String(input).includes('/orderHistory')) {
-        out = true;
-        await held;
-      }
-      return reply;
-    });
+    const orders = holdReplies((url) => url.includes('/orderHistory'));
     try {
       const reading = readBackKeptPurchases();
-      await vi.waitFor(() => expect(out).toBe(true));
+      await vi.waitFor(() => expect(orders.out()).toBe(true));
       // A's session ends while the orders are on their way; B signs in.
       advanceSession();
       core.prefs.raw.set('userID ', '5002');
       core.prefs.raw.set('ActiveLoginId', 'Bearer tokB');
       server.state.sessions.set('tokB', 5002);
-      release();
+      orders.release();
       expect(await reading).toEqual([]);
     } finally {
-      release();
-      spy.mockRestore();
+      orders.restore();
     }
     expect(await keptPurchasesOf(5001)).toEqual([kept]);
   });

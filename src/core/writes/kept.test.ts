@@ -16,6 +16,7 @@ import { type KeptTold, keptWrites, resetKeptWrites, sendKeptWrites, showKept } 
 import { onReadsChanged, resetReads } from './reads';
 import { eventCancel, eventCancelOf, guestCancel } from './kinds/eventCancel';
 import { kudos } from './kinds/kudos';
+import { holdReplies } from '../../test/heldReplies';
 
 describe('a write kept behind UNDO', () => {
   let server: ClubServer;
@@ -213,35 +214,27 @@ describe('a write kept behind UNDO', () => {
     } finally {
       lost.mockRestore();
     }
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let readOut = false;
     const logins: (string | null)[] = [];
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes('cancelSpotBooking'))
-        logins.push(new Headers(init?.headers).get('Authorization'));
-      const reply = await real(input, init);
-      if ((init?.method ?? 'GET') === 'GET' && String(input).includes('/calendar/7148')) {
-        readOut = true;
-        await held;
-      }
-      return reply;
-    });
+    const read = holdReplies(
+      (url, init) => (init?.method ?? 'GET') === 'GET' && url.includes('/calendar/7148'),
+      (url, init) => {
+        if (url.includes('cancelSpotBooking')) logins.push(new Headers(init?.headers).get('Authorization'));
+      },
+    );
     try {
       const start = nextStart();
-      await vi.waitFor(() => expect(readOut).toBe(true));
+      await vi.waitFor(() => expect(read.out()).toBe(true));
       // A's session ends while the club's copy is on its way; B, who booked the same class, signs in.
       advanceSession();
       core.prefs.raw.set('userID ', '5002');
       core.prefs.raw.set('ActiveLoginId', 'Bearer tokB');
       server.state.sessions.set('tokB', 5002);
       state().booking.bookings.set('7148/5002', 'confirmed');
-      release();
+      read.release();
       await start;
       await settle();
     } finally {
-      release();
-      spy.mockRestore();
+      read.restore();
     }
     expect(logins).toEqual([]);
     expect(state().booking.bookings.get('7148/5002')).toBe('confirmed');
@@ -252,28 +245,16 @@ describe('a write kept behind UNDO', () => {
 
   it("answered only once its member's session ended: the next member is not told", async () => {
     (await shown()).abandon();
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let out = false;
-    const real = globalThis.fetch;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const reply = await real(input, init);
-      if (String(input).includes('cancelSpotBooking')) {
-        out = true;
-        await held;
-      }
-      return reply;
-    });
+    const cancel = holdReplies((url) => url.includes('cancelSpotBooking'));
     try {
       const start = nextStart();
-      await vi.waitFor(() => expect(out).toBe(true));
+      await vi.waitFor(() => expect(cancel.out()).toBe(true));
       advanceSession();
-      release();
+      cancel.release();
       await start;
       await settle();
     } finally {
-      release();
-      spy.mockRestore();
+      cancel.restore();
     }
     expect(cancels()).toHaveLength(1);
     expect(told).toEqual([]);
