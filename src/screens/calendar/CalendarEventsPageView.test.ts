@@ -370,6 +370,31 @@ describe('refresh channel', () => {
     expect(snackTexts()).toEqual(['Refreshing calendar...']);
   });
 
+  it("a court list read again after a cancel holds each slot once, as the club's answer has it", () => {
+    const { list, p } = mount('byDate', { isFromSelectCourt: true });
+    // Two courts at one hour; the member holds the second.
+    const courts = (held: boolean) => {
+      const r = windowReply(2, { fromServer: true, nextPage: false });
+      r.response!.events.forEach((e, i) => {
+        e.CalendarEventId = null;
+        e.EventId = `court-${i + 1}`;
+        e.ResourceId = i + 1;
+        e.StartDate = e.StartTime = r.response!.events[0].StartDate;
+        e.EndDate = e.EndTime = r.response!.events[0].EndDate;
+      });
+      if (held) r.response!.events[1].BookingStatus = 'confirmed';
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', courts(true));
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    p.calls[1].view.onSuccess('byDate+gx', courts(false));
+    const slots = list.calendarGetRes!.events.map((e) => [e.ResourceId, e.BookingStatus]);
+    expect(slots).toEqual([
+      [1, null],
+      [2, null],
+    ]);
+  });
+
   it('a list shown again with its reply kept has its sections in the first build, and mounts without another', () => {
     const { list, state, p } = mount();
     p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: true, nextPage: false }));
