@@ -395,6 +395,52 @@ describe('refresh channel', () => {
     ]);
   });
 
+  it.each([
+    ['LayoutId', (e: Events, i: number) => (e.LayoutId = i + 1)],
+    ['Location', (e: Events, i: number) => (e.Location = `Court ${i + 1}`)],
+    ['LayoutItemId', (e: Events, i: number) => (e.LayoutItemId = `item-${i + 1}`)],
+  ])('two courts of one service at one hour told apart by %s both stay once read again', (_, mark) => {
+    const { list, p } = mount('byDate', { isFromSelectCourt: true });
+    // The club gives every court of a service one EventId per hour and no ResourceId.
+    const courts = (held: boolean) => {
+      const r = windowReply(2, { fromServer: true, nextPage: false });
+      r.response!.events.forEach((e, i) => {
+        e.CalendarEventId = null;
+        e.EventId = 'squash-9';
+        e.StartDate = e.StartTime = r.response!.events[0].StartDate;
+        e.EndDate = e.EndTime = r.response!.events[0].EndDate;
+        mark(e, i);
+      });
+      if (held) r.response!.events[1].BookingStatus = 'confirmed';
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', courts(false));
+    expect(list.calendarGetRes!.events).toHaveLength(2);
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    p.calls[1].view.onSuccess('byDate+gx', courts(true));
+    expect(list.calendarGetRes!.events.map((e) => e.BookingStatus)).toEqual([null, 'confirmed']);
+  });
+
+  it("a reply holding two equal slots keeps both, and a reply read again keeps both as the club's answer has them", () => {
+    const { list, p } = mount('byDate', { isFromSelectCourt: true });
+    const twins = (status: string | null) => {
+      const r = windowReply(2, { fromServer: true, nextPage: false });
+      r.response!.events.forEach((e) => {
+        e.CalendarEventId = null;
+        e.EventId = 'squash-9';
+        e.StartDate = e.StartTime = r.response!.events[0].StartDate;
+        e.EndDate = e.EndTime = r.response!.events[0].EndDate;
+        e.BookingStatus = status;
+      });
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', twins(null));
+    expect(list.calendarGetRes!.events).toHaveLength(2);
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    p.calls[1].view.onSuccess('byDate+gx', twins('confirmed'));
+    expect(list.calendarGetRes!.events.map((e) => e.BookingStatus)).toEqual(['confirmed', 'confirmed']);
+  });
+
   it('a list shown again with its reply kept has its sections in the first build, and mounts without another', () => {
     const { list, state, p } = mount();
     p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: true, nextPage: false }));

@@ -304,7 +304,11 @@ export function applyListReply(s: EventListState, tag: string, r: CalendarRespon
   s.updateSetState();
 }
 
-/** What tells one slot from another across replies: its service, court or resource, trainer and hours. */
+/**
+ * What tells one slot from another across replies: its service, court or resource (courts of one service
+ * share an EventId and may carry no ResourceId, so their layout, place and layout item count too), trainer
+ * and hours.
+ */
 function slotKey(e: Events): string {
   const at = (d: Events['StartDate']) => (d == null ? '' : String(d.epochMs));
   const trainer = e.Instructors?.[0]?.InstructorId ?? '';
@@ -312,6 +316,9 @@ function slotKey(e: Events): string {
     e.EventId ?? '',
     e.BookingTypeId ?? '',
     e.ResourceId ?? '',
+    e.LayoutId ?? '',
+    e.Location ?? '',
+    e.LayoutItemId ?? '',
     trainer,
     at(e.StartDate),
     at(e.EndDate),
@@ -321,20 +328,21 @@ function slotKey(e: Events): string {
 /**
  * A slot list gathers its windows' replies; a slot read again (the list refreshed after a booking or a
  * cancel, or the club's answer after the stored copy) takes the place of the copy held, so it shows once
- * and as the club holds it now.
+ * and as the club holds it now. Only copies held from earlier replies are matched: the club's reply is
+ * shown as it comes, equal slots in it included.
  */
 function addSlots(held: Events[], replied: readonly Events[]): void {
-  const at = new Map<string, number>();
+  const at = new Map<string, number[]>();
   held.forEach((e, i) => {
-    at.set(slotKey(e), i);
+    const key = slotKey(e);
+    const list = at.get(key);
+    if (list) list.push(i);
+    else at.set(key, [i]);
   });
   for (const e of replied) {
-    const key = slotKey(e);
-    const i = at.get(key);
-    if (i === undefined) {
-      at.set(key, held.length);
-      held.push(e);
-    } else held[i] = e;
+    const i = at.get(slotKey(e))?.shift();
+    if (i === undefined) held.push(e);
+    else held[i] = e;
   }
 }
 
