@@ -370,6 +370,77 @@ describe('refresh channel', () => {
     expect(snackTexts()).toEqual(['Refreshing calendar...']);
   });
 
+  it("a court list read again after a cancel holds each slot once, as the club's answer has it", () => {
+    const { list, p } = mount('byDate', { isFromSelectCourt: true });
+    // Two courts at one hour; the member holds the second.
+    const courts = (held: boolean) => {
+      const r = windowReply(2, { fromServer: true, nextPage: false });
+      r.response!.events.forEach((e, i) => {
+        e.CalendarEventId = null;
+        e.EventId = `court-${i + 1}`;
+        e.ResourceId = i + 1;
+        e.StartDate = e.StartTime = r.response!.events[0].StartDate;
+        e.EndDate = e.EndTime = r.response!.events[0].EndDate;
+      });
+      if (held) r.response!.events[1].BookingStatus = 'confirmed';
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', courts(true));
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    p.calls[1].view.onSuccess('byDate+gx', courts(false));
+    const slots = list.calendarGetRes!.events.map((e) => [e.ResourceId, e.BookingStatus]);
+    expect(slots).toEqual([
+      [1, null],
+      [2, null],
+    ]);
+  });
+
+  it.each([
+    ['LayoutId', (e: Events, i: number) => (e.LayoutId = i + 1)],
+    ['Location', (e: Events, i: number) => (e.Location = `Court ${i + 1}`)],
+    ['LayoutItemId', (e: Events, i: number) => (e.LayoutItemId = `item-${i + 1}`)],
+  ])('two courts of one service at one hour told apart by %s both stay once read again', (_, mark) => {
+    const { list, p } = mount('byDate', { isFromSelectCourt: true });
+    // The club gives every court of a service one EventId per hour and no ResourceId.
+    const courts = (held: boolean) => {
+      const r = windowReply(2, { fromServer: true, nextPage: false });
+      r.response!.events.forEach((e, i) => {
+        e.CalendarEventId = null;
+        e.EventId = 'squash-9';
+        e.StartDate = e.StartTime = r.response!.events[0].StartDate;
+        e.EndDate = e.EndTime = r.response!.events[0].EndDate;
+        mark(e, i);
+      });
+      if (held) r.response!.events[1].BookingStatus = 'confirmed';
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', courts(false));
+    expect(list.calendarGetRes!.events).toHaveLength(2);
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    p.calls[1].view.onSuccess('byDate+gx', courts(true));
+    expect(list.calendarGetRes!.events.map((e) => e.BookingStatus)).toEqual([null, 'confirmed']);
+  });
+
+  it("a reply holding two equal slots keeps both, and a reply read again keeps both as the club's answer has them", () => {
+    const { list, p } = mount('byDate', { isFromSelectCourt: true });
+    const twins = (status: string | null) => {
+      const r = windowReply(2, { fromServer: true, nextPage: false });
+      r.response!.events.forEach((e) => {
+        e.CalendarEventId = null;
+        e.EventId = 'squash-9';
+        e.StartDate = e.StartTime = r.response!.events[0].StartDate;
+        e.EndDate = e.EndTime = r.response!.events[0].EndDate;
+        e.BookingStatus = status;
+      });
+      return r;
+    };
+    p.calls[0].view.onSuccess('byDate+gx', twins(null));
+    expect(list.calendarGetRes!.events).toHaveLength(2);
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    p.calls[1].view.onSuccess('byDate+gx', twins('confirmed'));
+    expect(list.calendarGetRes!.events.map((e) => e.BookingStatus)).toEqual(['confirmed', 'confirmed']);
+  });
+
   it('a list shown again with its reply kept has its sections in the first build, and mounts without another', () => {
     const { list, state, p } = mount();
     p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: true, nextPage: false }));

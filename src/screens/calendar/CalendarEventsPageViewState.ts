@@ -46,6 +46,7 @@ import {
 import { aheadOfTap, tapControllerOf } from './taps/controller';
 import { askEventAhead } from '../../core/calendar/eventAhead';
 import { bookingsArea } from './bookingsArea';
+import { followReads, readVersion } from '../../core/writes/reads';
 
 function windowArgs(a: GetCalendarEventsArgs): WindowArgs {
   return {
@@ -144,6 +145,12 @@ export class CalendarEventsPageViewState
     // A booking or cancellation answered after its event page was left still shows here.
     bookingsArea.show(page, this);
     bookingsArea.watch(this);
+    // A slot reads as the member's by the club's list alone: a booking or a cancel that went through is
+    // read anew, at once where the list shows (its page was left while it ran), else once back on it.
+    if (page.isChipsCalendar)
+      followReads(this, ['bookings'], () => {
+        if (this.isListCurrent()) this.readSlotsIfChanged();
+      });
     if (page.calendarGetRes == null) {
       if (page.canShowTrainers) loadTrainers(this);
       else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
@@ -251,9 +258,19 @@ export class CalendarEventsPageViewState
     this.askWindows([args], args);
   }
 
+  /** The member's bookings as they stood when the slots were last asked from their first window. */
+  private bookingsAsked = readVersion('bookings');
+
+  readSlotsIfChanged(): void {
+    if (!this.mounted || !this.pageView.isChipsCalendar || this.isSearchActive) return;
+    if (readVersion('bookings') === this.bookingsAsked) return;
+    this.getCalendarEvents({ canDeleteCache: true });
+  }
+
   /** Windows asked as one request (each trainer's of a window): their replies count together. */
   private askWindows(windows: GetCalendarEventsArgs[], how: GetCalendarEventsArgs): void {
     const page = this.pageView;
+    if (windows.every((w) => !w.startDate)) this.bookingsAsked = readVersion('bookings');
     const loader = how.isBottomLoader
       ? 'bottom'
       : !page.calendarGetRes || page.calendarGetRes.events.length === 0

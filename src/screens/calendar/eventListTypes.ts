@@ -161,6 +161,8 @@ export interface EventListState extends RequestOwner, MessagingInterface {
   updateSetState(): void;
   isListCurrent(): boolean;
   getCalendarEvents(args?: GetCalendarEventsArgs): void;
+  /** A slot list asks its slots again when a write changed the member's bookings since it last asked. */
+  readSlotsIfChanged(): void;
   refreshStoredWeek(): void;
   windowDates(): { startDate: string; endDate: string };
   loadMoreEventsApi(options?: { isBottomLoader?: boolean }): void;

@@ -13,7 +13,7 @@ import { startTransition } from 'react';
 import type { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import type { CalendarResponse, MessagingInterface } from '../../core/calendar/types';
 import { isDateGreaterThan30Days } from '../../base/general/dates';
-import { CalendarGetRes } from '../../models/calendar/events';
+import { CalendarGetRes, type Events } from '../../models/calendar/events';
 import { snackBar } from '../../ui/general/snackBar';
 import { Load } from '../../ui/page/requests';
 import type { EventListPage, EventListState, ListLoader, ListRequests } from './eventListTypes';
@@ -277,7 +277,7 @@ export function applyListReply(s: EventListState, tag: string, r: CalendarRespon
     page.calendarGetRes.nextStartDate = res.nextStartDate;
     page.calendarGetRes.nextEndDate = res.nextEndDate;
     page.calendarGetRes.nextPage = res.nextPage;
-    page.calendarGetRes.events.push(...res.events);
+    addSlots(page.calendarGetRes.events, res.events);
     addResources(s.resourceList, res.events);
     s.prepareResourceSelection();
   } else if (extendsSection) {
@@ -302,6 +302,48 @@ export function applyListReply(s: EventListState, tag: string, r: CalendarRespon
   }
   if (s.isSearchActive && s.searchQuery) s.localSearch.runSearch(s.searchQuery);
   s.updateSetState();
+}
+
+/**
+ * What tells one slot from another across replies: its service, court or resource (courts of one service
+ * share an EventId and may carry no ResourceId, so their layout, place and layout item count too), trainer
+ * and hours.
+ */
+function slotKey(e: Events): string {
+  const at = (d: Events['StartDate']) => (d == null ? '' : String(d.epochMs));
+  const trainer = e.Instructors?.[0]?.InstructorId ?? '';
+  return [
+    e.EventId ?? '',
+    e.BookingTypeId ?? '',
+    e.ResourceId ?? '',
+    e.LayoutId ?? '',
+    e.Location ?? '',
+    e.LayoutItemId ?? '',
+    trainer,
+    at(e.StartDate),
+    at(e.EndDate),
+  ].join('|');
+}
+
+/**
+ * A slot list gathers its windows' replies; a slot read again (the list refreshed after a booking or a
+ * cancel, or the club's answer after the stored copy) takes the place of the copy held, so it shows once
+ * and as the club holds it now. Only copies held from earlier replies are matched: the club's reply is
+ * shown as it comes, equal slots in it included.
+ */
+function addSlots(held: Events[], replied: readonly Events[]): void {
+  const at = new Map<string, number[]>();
+  held.forEach((e, i) => {
+    const key = slotKey(e);
+    const list = at.get(key);
+    if (list) list.push(i);
+    else at.set(key, [i]);
+  });
+  for (const e of replied) {
+    const i = at.get(slotKey(e))?.shift();
+    if (i === undefined) held.push(e);
+    else held[i] = e;
+  }
 }
 
 /** A section's SHOW MORE reply: its events join that section (and the kept copy while searching). */

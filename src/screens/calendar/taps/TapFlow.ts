@@ -199,10 +199,12 @@ export class TapFlow implements MessagingInterface<unknown, TapReplies>, DialogI
     const made = () => this.services.page(name, options);
     const terms = this.termsRoute;
     const where = `calendar tap: ${name}`;
-    if (how.replaceTerms && this.event.TermsAndConditionId != null && terms?.isCurrent) {
-      return openFrom(terms, made, { replace: true, navigator: this.nav, where });
-    }
-    return openFrom(this.source, made, { navigator: this.nav, where });
+    const closed =
+      how.replaceTerms && this.event.TermsAndConditionId != null && terms?.isCurrent
+        ? openFrom(terms, made, { replace: true, navigator: this.nav, where })
+        : openFrom(this.source, made, { navigator: this.nav, where });
+    // Back on the list: a slot booked or cancelled on this tap's pages reads as the club holds it.
+    return closed.finally(() => this.state.readSlotsIfChanged());
   }
 
   // ---- the booking pages
