@@ -314,3 +314,72 @@ describe('a page opened again while the left one’s save is out', () => {
     expect(bodies).toHaveLength(1);
   });
 });
+
+describe('weights typed while the records load', () => {
+  it('stay over what the club answers, and are what Done sends', async () => {
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(GoalsPageView({ title: '' }));
+    const state = createPageState(route.page, route) as GoalsPageViewState;
+    state.mounted = true;
+    const answer: { measurements?: () => void; goals?: () => void } = {};
+    state.requests = {
+      measurementsGet: () =>
+        new Promise((r) => {
+          answer.measurements = () => r(Measurements.fromJson(MEMBER) as MeasurementsGetRes);
+        }),
+      goalsGet: () =>
+        new Promise((r) => {
+          answer.goals = () => r(Goals.fromJson(GOALS) as GoalsGetRes);
+        }),
+    } as unknown as GoalsPageViewState['requests'];
+    const sent: unknown[] = [];
+    vi.spyOn(MeasurementsAndGoalsApi.prototype, 'measurementsPost').mockImplementation((async (
+      _login: unknown,
+      b: MeasurementsPostReq,
+    ) => {
+      sent.push(b.measurement?.Weight);
+      return MeasurementsPostRes.fromJson({ primeNumSmartAlgorithmBased: 2385 });
+    }) as never);
+    vi.spyOn(MeasurementsAndGoalsApi.prototype, 'goalsPost').mockImplementation((async (
+      _login: unknown,
+      b: GoalsPostReq,
+    ) => {
+      sent.push(b.goal?.TargetWeight);
+      return { message: 'ok' };
+    }) as never);
+    const loading = state.getMeasurementsData();
+    await vi.waitFor(() => expect(answer.measurements).toBeDefined(), { timeout: 10_000 });
+    state.typeWeight('current', '190');
+    answer.measurements?.();
+    await loading;
+    // The goals are asked once the club's measurements are in.
+    await vi.waitFor(() => expect(answer.goals).toBeDefined(), { timeout: 10_000 });
+    state.typeWeight('target', '175');
+    answer.goals?.();
+    await vi.waitFor(() => expect(state.formLoaded).toBe(true), { timeout: 10_000 });
+    expect([state.currentWeightController, state.targetWeightController]).toEqual(['190', '175']);
+    state.onDone();
+    await vi.waitFor(() => expect(sent).toEqual([190, 175]), { timeout: 10_000 });
+  });
+});
+
+describe('a weight typed once the records are in', () => {
+  it('is filled as the record has it after the save, and a body tap then sends nothing', async () => {
+    const member = { ...MEMBER };
+    const { state, sent } = await goalsPage(member);
+    state.typeWeight('current', '190');
+    member.weight = 190;
+    state.onDone();
+    await vi.waitFor(() => expect(sent.map(([k]) => k)).toEqual(['measurements', 'goals']));
+    // The save reloads the records: the weight comes back with its two decimals.
+    await vi.waitFor(() => expect(state.currentWeightController).toBe('190.00'));
+    await vi.waitFor(() => expect(state.isSaving).toBe(false));
+    expect(state.lastSavedWeight).toBe('190.00');
+    state.onPageBodyTap({ target: { closest: () => null } } as unknown as Parameters<
+      typeof state.onPageBodyTap
+    >[0]);
+    // A tap that saves starts its save at once.
+    expect(state.isSaving).toBe(false);
+    expect(sent).toHaveLength(2);
+  });
+});

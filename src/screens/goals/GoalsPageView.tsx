@@ -114,6 +114,10 @@ export class GoalsPageViewState
   scrollBox: HTMLElement | null = null;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dataLoad = new Load(this, 'goals data');
+  /** Weights typed while their record was loading: that load's answers leave them. */
+  private readonly typedWeights = new Set<'current' | 'target'>();
+  /** Loads of each record still out; a typed mark lasts only while one is. */
+  private readonly loadsOut = { current: 0, target: 0 };
 
   override initState(): void {
     // The advice is dated once the records are in, by then on the club's day.
@@ -165,6 +169,28 @@ export class GoalsPageViewState
   }
 
   private async loadBoth(v: MessagingInterface<unknown, GoalsLoadReplies>): Promise<void> {
+    this.loadsOut.current++;
+    this.loadsOut.target++;
+    const asked = { goals: false };
+    try {
+      await this.loadMeasurements(v, asked);
+    } finally {
+      this.loadSettled('current');
+      if (!asked.goals) this.loadSettled('target');
+    }
+  }
+
+  /** Once no load of that record is out, later loads fill its weight again (as the record has it). */
+  private loadSettled(which: 'current' | 'target'): void {
+    this.loadsOut[which]--;
+    if (this.loadsOut[which] === 0) this.typedWeights.delete(which);
+  }
+
+  /** Marks `asked` once the goals are asked: they settle on their own. */
+  private async loadMeasurements(
+    v: MessagingInterface<unknown, GoalsLoadReplies>,
+    asked: { goals: boolean },
+  ): Promise<void> {
     const load = { cachedGoalsShown: false, serverGoalsIn: false };
     const cached = await AppCache.getCachedResponse<MeasurementsGetRes>('MeasurementsGetRes');
     if (cached) {
@@ -184,7 +210,8 @@ export class GoalsPageViewState
       return;
     }
     v.onSuccess('measurements', reply);
-    void this.getGoalsData(v, load);
+    asked.goals = true;
+    void this.getGoalsData(v, load).finally(() => this.loadSettled('target'));
     AppCache.cacheResponseOf('MeasurementsGetRes', reply);
     AppAnalyticsEvents.logEvent_GoalsPage({
       ActivityLevel: reply.activityLevel,
@@ -266,9 +293,12 @@ export class GoalsPageViewState
           this.heightController.text = String(m.heightFine);
         }
       }
-      this.exactCurrentWeight = exactWeight(m.weight);
-      this.currentWeightController = this.exactCurrentWeight?.text ?? '';
-      this.lastSavedWeight = this.currentWeightController;
+      const loaded = exactWeight(m.weight);
+      this.lastSavedWeight = loaded?.text ?? '';
+      if (!this.typedWeights.has('current')) {
+        this.exactCurrentWeight = loaded;
+        this.currentWeightController = this.lastSavedWeight;
+      }
       if (m.activityLevel != null) {
         const at = activityPosition(m.activityLevel);
         if (!at.fitted)
@@ -288,7 +318,7 @@ export class GoalsPageViewState
     const g = this.goals;
     if (!g) return;
     try {
-      if (g.targetWeight != null) {
+      if (g.targetWeight != null && !this.typedWeights.has('target')) {
         this.exactTargetWeight = exactWeight(g.targetWeight);
         this.targetWeightController = this.exactTargetWeight?.text ?? '';
       }
@@ -449,6 +479,13 @@ export class GoalsPageViewState
   }
 
   // ---- controls
+
+  /** A weight typed: while its record loads, the answers (a stored copy, then the club's) leave it. */
+  typeWeight(which: 'current' | 'target', text: string): void {
+    if (this.loadsOut[which] > 0) this.typedWeights.add(which);
+    if (which === 'current') this.currentWeightController = text;
+    else this.targetWeightController = text;
+  }
 
   onUnitChosen(index: number): void {
     if (index === this.selectedUnitIndex) return;

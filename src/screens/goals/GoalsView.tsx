@@ -175,9 +175,7 @@ export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
             s,
             'Current Weight',
             s.currentWeightController,
-            (t) => {
-              s.currentWeightController = t;
-            },
+            (t) => s.typeWeight('current', t),
             'goals-current-weight',
             MEASUREMENTS_DRAFT,
           )}
@@ -219,9 +217,7 @@ export function GoalsView({ s }: { s: GoalsViewHost }): ReactNode {
               s,
               'Target',
               s.targetWeightController,
-              (t) => {
-                s.targetWeightController = t;
-              },
+              (t) => s.typeWeight('target', t),
               'goals-target-weight',
               GOALS_DRAFT,
             )}

@@ -40,6 +40,8 @@ export interface GoalsViewHost extends GoalsValues, PickerMessagingInterface {
   readonly adviceText: string;
   scrollBox: HTMLElement | null;
   recalculate(): void;
+  /** A weight typed: the records' answers leave it. */
+  typeWeight(which: 'current' | 'target', text: string): void;
   onDone(): void;
   onPageBodyTap(e: MouseEvent): void;
   onUnitChosen(index: number): void;
