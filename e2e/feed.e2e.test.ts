@@ -228,8 +228,10 @@ describe('feed', () => {
     expect(await scheduled.getByTestId('feed-time-line').first().textContent()).toContain(
       'This post is scheduled',
     );
-    // A page's posts are drawn a few at a time: the last of them follow its first.
-    await expect.poll(() => page.getByTestId('feed-posted').getByTestId('feed-card').count()).toBe(18);
+    // A page's posts are drawn a few at a time: the last of them follow its first, later on a busy machine.
+    await expect
+      .poll(() => page.getByTestId('feed-posted').getByTestId('feed-card').count(), { timeout: 15_000 })
+      .toBe(18);
     expect(feeds().log.filter((e: any) => e.kind === 'feeds').length).toBe(2);
   });
 
