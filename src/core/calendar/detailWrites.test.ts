@@ -24,6 +24,16 @@ const LISTS = [
 ];
 const LOST = Object.assign(new Error('cut'), { writeOutcome: 'unknown' });
 const view = { onSuccess() {}, onFailure() {} };
+/** A member's attendance at Spin (7101), marked or unmarked. */
+const spinMark = (attended: boolean) => ({
+  attended,
+  eventId: 7101,
+  eventName: 'Spin',
+  department: 'Calendar',
+  classSearch: null,
+  clubId: 101,
+  eventType: 'class',
+});
 
 beforeEach(async () => {
   await freshCore();
@@ -61,16 +71,7 @@ describe('an attendance whose answer was lost', () => {
         ],
       }),
     );
-    const args = {
-      attended,
-      eventId: 7101,
-      eventName: 'Spin',
-      department: 'Calendar',
-      classSearch: null,
-      clubId: 101,
-      eventType: 'class',
-    };
-    expect(await attendanceWrite(args, { view })).toBe(end);
+    expect(await attendanceWrite(spinMark(attended), { view })).toBe(end);
   });
 
   it('is read back at the club it went to, after a home club change with another server', async () => {
@@ -98,15 +99,6 @@ describe('an attendance whose answer was lost', () => {
         ],
       });
     });
-    const args = {
-      attended: true,
-      eventId: 7101,
-      eventName: 'Spin',
-      department: 'Calendar',
-      classSearch: null,
-      clubId: 101,
-      eventType: 'class',
-    };
-    expect(await attendanceWrite(args, { view })).toBe('readDone');
+    expect(await attendanceWrite(spinMark(true), { view })).toBe('readDone');
   });
 });

@@ -39,6 +39,27 @@ const insertRow = async (r: MarkAttendanceLocalModel) =>
 const log = () => server.attendance.log as any[];
 
 /** Resolves with the outcome of the next completed run. */
+/** Holds the club's take of the first mark until `release()`; `held()` once it is on its way. */
+function holdFirstTake() {
+  let release = () => {};
+  let held = false;
+  server.attendance.beforeTake = async () => {
+    if (held) return;
+    held = true;
+    await new Promise<void>((r) => {
+      release = r;
+    });
+  };
+  return { held: () => held, release: () => release() };
+}
+
+/** A second trainer of the club (6000), signed in with the token "second-trainer". */
+function addSecondTrainer(): void {
+  const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
+  accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
+  server.state.sessions.set('second-trainer', 6000);
+}
+
 function completion(manager = m): Promise<boolean> {
   return new Promise((resolve) => {
     const fn = () => {
@@ -179,21 +200,13 @@ describe('single marks', () => {
   });
 
   it('an unmark made while the mark is on its way is kept and sent next', async () => {
-    let release!: () => void;
-    let held = false;
-    server.attendance.beforeTake = async () => {
-      if (held) return;
-      held = true;
-      await new Promise<void>((r) => {
-        release = r;
-      });
-    };
+    const first = holdFirstTake();
     await login();
     const done = completion();
     await mark(5001);
-    await until(() => held);
+    await until(first.held);
     await mark(5001, false);
-    release();
+    first.release();
     expect(await done).toBe(true);
     expect(log().map((e) => e.attended)).toEqual([true, false]);
     await until(async () => (await rows()).length === 0);
@@ -713,28 +726,18 @@ describe('the session a mark belongs to', () => {
   });
 
   it("a run of A's marks stops at the session's end: B, signed in meanwhile, sends only B's", async () => {
-    const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
-    accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
-    server.state.sessions.set('second-trainer', 6000);
+    addSecondTrainer();
     await AppPreferences.setValue('userID ', '5002');
     for (const who of [5001, 5003, 5004]) await mark(who);
-    let release!: () => void;
-    let held = false;
-    server.attendance.beforeTake = async () => {
-      if (held) return;
-      held = true;
-      await new Promise<void>((r) => {
-        release = r;
-      });
-    };
+    const first = holdFirstTake();
     await login();
     void h.syncLocalDBWithServer();
-    await until(() => held);
+    await until(first.held);
     // A signs out while the first mark is out, and B signs in and marks.
     await AppPreferences.setValue('userID ', '6000');
     await login('second-trainer');
     await mark(5009);
-    release();
+    first.release();
     await until(() => !m.isSyncRunning && log().length >= 2);
     expect(log().map((e) => [e.who, e.by])).toEqual([
       [5001, 5002],
@@ -747,9 +750,7 @@ describe('the session a mark belongs to', () => {
   });
 
   it("B's roster for an event where A's is still kept leaves A's own entries a roster of A's, sent in A's session", async () => {
-    const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
-    accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
-    server.state.sessions.set('second-trainer', 6000);
+    addSecondTrainer();
     // A hands in a roster while signed out (kept), then B signs in and hands in one that lacks 5003.
     await AppPreferences.setValue('userID ', '5002');
     await m.markBulkAttendanceLocally(
