@@ -145,7 +145,7 @@ async function clearMemberStores(how: SessionEnding, confirmedLoss: boolean): Pr
     void AppAnalyticsEvents.logEvent_Logout().catch((e: unknown) => report(e, 'Logout event'));
   await step('queues', () => localManagers().deleteAllLocalDBData(confirmedLoss, member));
   await step('boxes', () => HiveLocalDataBaseHelper.instance.deleteAllBoxes());
-  // A cancel kept under way is sent at its own member's next start (it names the member); only an end the
-  // member chose lets it go, as before.
+  // A cancel kept under way is sent at its own member's next start (it names the member). An end the member
+  // chose lets go of those still shown here; the stored ones stay for that member, whose id is gone by now.
   if (CHOSEN.has(how)) await step('cancels under way', clearKeptCancels);
 }
