@@ -127,9 +127,11 @@ describe('links and pushes', () => {
     await calendar.getByRole('tab', { name: 'By Class' }).click();
     await expect.poll(() => asked().length).toBeGreaterThan(0);
     // Harbor Riverside's classes, and none of those only Harbor Downtown gives.
-    await classes.filter({ hasText: 'Morning Yoga' }).first().waitFor();
+    // The class headers are drawn as they come: wait for both rather than read the first drawing.
+    await expect
+      .poll(() => classes.allTextContents(), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['Morning Yoga', 'Spin Express']));
     const shown = await classes.allTextContents();
-    expect(shown).toEqual(expect.arrayContaining(['Morning Yoga', 'Spin Express']));
     expect(
       shown.filter((c) => ['HIIT Blast', 'Live Online Pilates', 'Stretch & Recover'].includes(c)),
     ).toEqual([]);
