@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_A_NUMBER, readTypedNumber, TypedNumberFormatter, typedNumber } from './typedNumbers';
+import {
+  NOT_A_NUMBER,
+  numberFieldText,
+  readTypedNumber,
+  TypedNumberFormatter,
+  typedNumber,
+} from './typedNumbers';
 import type { TextInputFormatter } from './text';
 
 /** The text a field shows once the keys were typed one by one. */
@@ -31,6 +37,20 @@ describe('typedNumber', () => {
     ['12 5', null],
     ['abc', null],
   ])('%j reads %s', (text, value) => expect(typedNumber(text)).toBe(value));
+
+  it('a stored number starts a field as digits the field reads back', () => {
+    const cases: [number, string][] = [
+      [12, '12'],
+      [12.5, '12.5'],
+      [5e-7, '0.0000005'],
+      [1.25e-8, '0.0000000125'],
+      [1e21, '1000000000000000000000'],
+      [1.5e22, '15000000000000000000000'],
+    ];
+    expect(cases.map(([v]) => numberFieldText(v))).toEqual(cases.map(([, t]) => t));
+    expect(cases.map(([, t]) => typedNumber(t))).toEqual(cases.map(([v]) => v));
+    expect([numberFieldText(null), numberFieldText(Number.NaN)]).toEqual(['', '']);
+  });
 
   it('says in a word why a text is no number', () => {
     expect(readTypedNumber('12,5')).toEqual({ value: 12.5 });

@@ -13,6 +13,26 @@ export function withDecimalPoint(text: string): string {
   return text.replace(/,/g, '.');
 }
 
+/**
+ * The text a number field starts with for a stored number: as the number writes itself, but never in
+ * exponent form (5e-7 reads 0.0000005), which no field takes back; "" for no number.
+ */
+export function numberFieldText(value: number | null | undefined): string {
+  if (value == null || !Number.isFinite(value)) return '';
+  const s = String(value);
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const digits = m[2] + (m[3] ?? '');
+  const point = m[2].length + Number(m[4]);
+  const body =
+    point <= 0
+      ? `0.${'0'.repeat(-point)}${digits}`
+      : point >= digits.length
+        ? digits + '0'.repeat(point - digits.length)
+        : `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return m[1] + body;
+}
+
 /** The number typed, or null when the text is none (blank, a sign, a second mark, a letter). */
 export function typedNumber(text: string): number | null {
   const t = text.trim();

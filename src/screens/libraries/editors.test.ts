@@ -323,6 +323,12 @@ describe('the library editors', () => {
     expect([s.writes, state.isBusy]).toEqual([['delete'], true]);
   });
 
+  it('Edit Exercise: a stored number too small for a plain text starts as its digits and saves unchanged', () => {
+    const state = openEdit({ Mets: 4e-7, CalorieBurned: 120 });
+    const post = state.buildPost();
+    expect([post.Mets, post.CalorieBurned]).toEqual([4e-7, 120]);
+  });
+
   it('Edit Exercise: absent force, level, mechanics and equipment show and send the first entries', () => {
     const edit = (j: Record<string, unknown>) => openEdit(j);
     const keys = ['Equipment', 'ExerciseForce', 'Level', 'MechanicsType'];

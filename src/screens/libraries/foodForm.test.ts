@@ -170,6 +170,15 @@ describe('the food form', () => {
     expect(f.sheetStart()).toEqual(start);
   });
 
+  it('a stored nutrient too small for a plain number text starts as its digits and saves unchanged', () => {
+    // String() writes 5e-7 in exponent form, which no number field reads: the untouched form could not be saved.
+    const food = FoodGetRes.fromJson({ ...stored().toJson(), Iron: 5e-7, Sodium: 1.25e-8 });
+    const f = new FoodForm({ food, isEdit: true, allFoodGroups: [], selectedGroups: ['Grains'] });
+    expect([f.nutrients.Iron, f.nutrients.Sodium]).toEqual(['0.0000005', '0.0000000125']);
+    const post = f.buildPost();
+    expect([post.Iron, post.Sodium]).toEqual([5e-7, 1.25e-8]);
+  });
+
   it('the saved record carries the serving split and the nutrients; a field without a number is named', () => {
     const f = editForm();
     f.applySheet(2, 2, 1);

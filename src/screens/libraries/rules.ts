@@ -2,7 +2,7 @@
 // the rights-driven actions, the badges and value texts, the calories-METs coupling, the muscle choice,
 // and the bodies the editors send.
 import { decimalUpToOnePlace, roundNumberOfDecimal } from '../../core/general/prices';
-import { typedNumber, withDecimalPoint } from '../../core/general/typedNumbers';
+import { numberFieldText, typedNumber, withDecimalPoint } from '../../core/general/typedNumbers';
 import { receivedNumberText } from '../../rest/codec';
 import type {
   ExerciseDetailsGetRes,
@@ -184,8 +184,8 @@ export function weightUnitLabel(code: number | null | undefined): string {
   return WEIGHT_UNITS[code - 1] ?? '';
 }
 
-/** A number as received: 12 stays 12, 12.5 stays 12.5; none gives "". */
-export const numberText = (v: number | null | undefined): string => (v == null ? '' : String(v));
+/** A number as received: 12 stays 12, 12.5 stays 12.5, 5e-7 reads 0.0000005; none gives "". */
+export const numberText = (v: number | null | undefined): string => numberFieldText(v);
 
 export function weightRow(d: ExerciseDetailsGetRes): { value: string; unit: string } {
   if (d.HasCustomWeight === true) return { value: d.WeightLabel ?? '', unit: '' };
