@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../rest/json';
 import '../../models/club';
 import { decimalUpToOnePlace } from '../../core/general/prices';
+import { caloriesText, nutrientText } from '../foodLog/foodRules';
 import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
 import {
@@ -168,6 +169,14 @@ describe('editor rules', () => {
 describe('food rules', () => {
   it('rounds nutrients halves away and splits servings into hundredths on every path', () => {
     expect([12.5, null, 0.4].map((v) => nutrientValueText(v, 'g'))).toEqual(['13 g', '0 g', '0 g']);
+    // A food's value as a server's float sum writes it (4.35 Cal per gram x 50 g): the food's detail page
+    // reads it as the food search row and the logging page beside it do.
+    const sum = 4.35 * 50;
+    expect([nutrientValueText(sum, 'Cal'), caloriesText(sum), nutrientText(sum)]).toEqual([
+      '218 Cal',
+      '218',
+      '218',
+    ]);
     expect([2.5, 2.13, 1, 1 + 1 / 3, 0.999].map(servingParts)).toEqual([
       { QtyFloored: 2, QtyFraction: 50 },
       { QtyFloored: 2, QtyFraction: 13 },

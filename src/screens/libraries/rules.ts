@@ -10,6 +10,7 @@ import type {
   ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
+import { roundOrZero } from '../../models/logging/loggingMath';
 
 // ---- the exercise list
 
@@ -310,10 +311,12 @@ export const FOOD_ROWS = [
   [6, 'Iron', 'Iron', 'mg', false],
 ] as const;
 
-/** A nutrient rounded to the nearest whole number, halves away from zero; absent is 0. */
+/**
+ * A nutrient rounded to the nearest whole number, halves away from zero, as the food log rounds it (a
+ * float sum's 217.49999999999997 is 217.5, 218); absent is 0.
+ */
 export function nutrientValueText(v: number | null | undefined, unit: string): string {
-  const n = v == null ? 0 : Math.sign(v) * Math.round(Math.abs(v));
-  return `${n === 0 ? 0 : n} ${unit}`;
+  return `${roundOrZero(v)} ${unit}`;
 }
 
 /**
