@@ -332,7 +332,15 @@ describe('the requests and how their answers fold in', () => {
 });
 
 describe('the search', () => {
-  it("shows a result's calories whole, 0 when absent", () => {
-    expect([caloriesText(12.6), caloriesText(null)]).toEqual(['13', '0']);
+  it("shows a result's calories whole, halves away from zero, 0 when absent", () => {
+    // 4.35 x 50 as a float sum writes it is 217.5 once written to the digits it carries, as the day's
+    // chart counts it after the add; -2.5 is a half away from zero too.
+    const cases: [number | null, string][] = [
+      [12.6, '13'],
+      [null, '0'],
+      [4.35 * 50, '218'],
+      [-2.5, '-3'],
+    ];
+    expect(cases.map(([c]) => caloriesText(c))).toEqual(cases.map(([, t]) => t));
   });
 });

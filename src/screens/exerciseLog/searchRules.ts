@@ -7,6 +7,7 @@ import {
   type ExerciseLogsAddPostRes,
 } from '../../models/logging/exerciseLogs';
 import type { ExerciseSearch } from '../../models/logging/exerciseLibrary';
+import { roundOrZero } from '../../models/logging/loggingMath';
 
 /** The new log entry a chosen result prepares; the cardio editor also gets its distance. */
 export function preparedEntry(result: ExerciseSearch, forCardio: boolean): ExerciseLogs {
@@ -42,10 +43,12 @@ export function preparedEntry(result: ExerciseSearch, forCardio: boolean): Exerc
   return e;
 }
 
-/** A result's calories as shown: whole, "0" when absent. */
+/**
+ * A result's calories as shown: whole, halves away from zero, on the digits the value carries (a float
+ * sum's 217.49999999999997 reads 218, as the day counts it once added); "0" when absent.
+ */
 export function caloriesText(calories: number | null | undefined): string {
-  if (calories == null || !Number.isFinite(calories)) return '0';
-  return String(Math.round(calories));
+  return String(roundOrZero(calories));
 }
 
 /**
