@@ -7,8 +7,10 @@ import { freshCore } from '../../../base/testSupport';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { endWrites } from '../../../core/writes/write';
 import { setAppVoice } from '../../../base/appVoice';
-import { dropWaitingDrafts, flushDrafts, readDraft } from '../../../core/drafts';
-import { walkInsDraftName } from './rosterWrites';
+import { dropWaitingDrafts, flushDrafts, keepDraft, readDraft } from '../../../core/drafts';
+import { guestDraftName, walkInsDraftName } from './rosterWrites';
+import { advanceSession } from '../../../base/sessionMark';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { LocalAttendanceManager } from '../../../local/attendance/LocalAttendanceManager';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { AttendanceTables } from '../../../local/attendance/attendanceTables';
@@ -413,6 +415,24 @@ describe('class roster', () => {
     s.onWillPop();
     expect(confirm.mock.calls.map((c) => c[1])).toEqual(['Attendance not sent']);
     s.unmountHost();
+  });
+
+  it("a guest booked only after the staff member's session ended leaves the next staff member's guest draft of the class", async () => {
+    await AppPreferences.setValue('userID ', '5002');
+    const { s, guests } = roster();
+    await addGuest(s);
+    await vi.waitFor(() => expect(guests).toHaveLength(1));
+    // The session ends while the club's answer is on its way; B opens the same roster and types a guest.
+    advanceSession();
+    endWrites();
+    s.unmountHost();
+    await AppPreferences.setValue('userID ', '6000');
+    keepDraft(guestDraftName(9101), { fullName: "B's guest" });
+    await flushDrafts();
+    guests[0].onSuccess(BookingTags.addGuestBooking, { message: 'Booked' });
+    await flush();
+    await flushDrafts();
+    expect(await readDraft(guestDraftName(9101))).toEqual({ fullName: "B's guest" });
   });
 
   it('"Booking Frequency" Ok on a refused guest closes only the alert: the roster and its unsent tick stay', async () => {
