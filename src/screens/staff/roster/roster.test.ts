@@ -417,23 +417,41 @@ describe('class roster', () => {
     s.unmountHost();
   });
 
-  it("a guest booked only after the staff member's session ended leaves the next staff member's guest draft of the class", async () => {
-    await AppPreferences.setValue('userID ', '5002');
-    const { s, guests } = roster();
-    await addGuest(s);
-    await vi.waitFor(() => expect(guests).toHaveLength(1));
-    // The session ends while the club's answer is on its way; B opens the same roster and types a guest.
-    advanceSession();
-    endWrites();
-    s.unmountHost();
-    await AppPreferences.setValue('userID ', '6000');
-    keepDraft(guestDraftName(9101), { fullName: "B's guest" });
-    await flushDrafts();
-    guests[0].onSuccess(BookingTags.addGuestBooking, { message: 'Booked' });
-    await flush();
-    await flushDrafts();
-    expect(await readDraft(guestDraftName(9101))).toEqual({ fullName: "B's guest" });
-  });
+  it.each([
+    [
+      'a guest booked',
+      guestDraftName(9101),
+      { fullName: "B's guest" },
+      addGuest,
+      (w: Writes) => w.guests[0].onSuccess(BookingTags.addGuestBooking, { message: 'Booked' }),
+    ],
+    [
+      'an attendance sent',
+      walkInsDraftName(9101),
+      3,
+      async (s: StateManageBookingAndAttendanceView) => s.onAttendancePressed(),
+      (w: Writes) => w.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'ok' }),
+    ],
+  ])(
+    "%s only after the staff member's session ended leaves the next staff member's draft of the class",
+    async (_, draft, typed, press, answer) => {
+      await AppPreferences.setValue('userID ', '5002');
+      const w = roster();
+      await press(w.s);
+      await vi.waitFor(() => expect(w.guests.length + w.sentViews.length).toBe(1));
+      // The session ends while the club's answer is on its way; B opens the same roster and types.
+      advanceSession();
+      endWrites();
+      w.s.unmountHost();
+      await AppPreferences.setValue('userID ', '6000');
+      keepDraft(draft, typed);
+      await flushDrafts();
+      answer(w);
+      await flush();
+      await flushDrafts();
+      expect(await readDraft(draft)).toEqual(typed);
+    },
+  );
 
   it('"Booking Frequency" Ok on a refused guest closes only the alert: the roster and its unsent tick stay', async () => {
     vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
