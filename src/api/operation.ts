@@ -288,7 +288,10 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
     await models?.catch(() => {});
     // A refusal is a known outcome; after a server failure the write may go again under its key.
     if (response.statusCode < 500) response.answered();
-    throw new ApiException(response.statusCode, response.body);
+    const refusal = new ApiException(response.statusCode, response.body);
+    // A session code of an ended session's ask is that session's, not the next member's to act on.
+    noteAnswerOf(ask, refusal);
+    throw refusal;
   }
   if (models) {
     try {

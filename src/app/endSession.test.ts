@@ -32,6 +32,7 @@ import { LocalDatabaseHelper } from '../local/LocalDatabaseHelper';
 import { nodeDbFileStore } from '../local/db/dbFiles.node';
 import { testFolder } from '../base/testFolders';
 import { holdReplies } from '../test/heldReplies';
+import { snackBar } from '../ui/general/snackBar';
 
 const MEMBER_VALUES: Record<string, string> = {
   FirstName: 'Alice',
@@ -363,6 +364,57 @@ describe("A's logout answered only after the session ended another way", () => {
       sessionEnd.abandon();
     } finally {
       logoutReply.restore();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
+describe("a read of A's that reaches the club only after A signed out and B signed in", () => {
+  it("answers A's lapsed login to no one: B stays signed in, on B's home", async () => {
+    await memberSession();
+    LocalDatabaseHelper.dropForTests();
+    // A's profile read is held on its way out: the club sees it only once A's login is gone.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let out = false;
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (new URL(String(input)).pathname.endsWith('/profile') && !out) {
+        out = true;
+        await held;
+      }
+      return realFetch(input, init);
+    });
+    const page = {};
+    const failures: (string | null)[] = [];
+    const view = {
+      onSuccess: () => {},
+      // As the pages do: the failure's text goes to the snack bar, which acts on a session code.
+      onFailure: (_tag: string, text: string | null) => {
+        failures.push(text);
+        snackBar(page, text);
+      },
+    } as never;
+    try {
+      const read = new ProfilePagePresenter().getProfile(view);
+      await vi.waitFor(() => expect(out).toBe(true));
+      expect(await sessionEnd.begin(() => {})).toBe(true);
+      await sessionEnd.logout(false);
+      const b = await signInMember(server.baseUrl, 'trainer@example.com', 'Trainer#2026');
+      await core.secure.write('ActiveLoginId', `Bearer ${b.ActiveLoginId}`);
+      core.prefs.raw.set('userEmail ', 'trainer@example.com');
+      rootNavigator.resetTo(elementPage(null, "B's home"));
+      markSessionShown(true);
+      overlays.reset();
+      release();
+      await read;
+      await settle(60);
+      expect(failures).toHaveLength(1);
+      expect(core.secure.entries.get('ActiveLoginId')).toBe(`Bearer ${b.ActiveLoginId}`);
+      expect(core.prefs.raw.get('userEmail ')).toBe('trainer@example.com');
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(["B's home"]);
+    } finally {
+      release();
       vi.restoreAllMocks();
     }
   });

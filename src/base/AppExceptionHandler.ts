@@ -5,6 +5,7 @@
 // This module sits under almost everything (preferences, cache, session all report here), so it imports
 // only leaf modules; what a session code leads to is the app's handler (setSessionCodeHandler).
 import { ApiException } from '../rest/ApiException';
+import { askedInEndedSession } from '../rest/askedReplies';
 import { scrubbedError, scrubSecrets } from './secrets';
 import {
   API_VERSION,
@@ -116,7 +117,11 @@ function userTextOf(error: unknown): string | null {
       const body = jsonObjectOf((error as ApiException).message);
       if (!body) return ErrorTexts.dataError;
       if (!('message' in body)) return null;
-      return typeof body.message === 'string' ? body.message : ErrorTexts.dataError;
+      // The login refused was that of a session ended since: whoever is signed in now is not signed out
+      // by it, nor sent to another page; it says nothing.
+      if (typeof body.message !== 'string') return ErrorTexts.dataError;
+      if (isSessionCode(body.message) && askedInEndedSession(error)) return null;
+      return body.message;
     }
     case 'socket':
       return ErrorTexts.communication;

@@ -1,5 +1,6 @@
 // Which ask each decoded reply answers, counted in asks: what the session's end leaves behind must not keep
-// a late answer to an ask of that session (the response cache would hand it to the next member).
+// a late answer to an ask of that session (the response cache would hand it to the next member), nor act
+// on a late refusal's session code (it would sign the next member out).
 let asks = 0;
 let endedAfter = 0;
 const askOf = new WeakMap<object, number>();
@@ -10,7 +11,7 @@ export function nextAsk(): number {
   return asks;
 }
 
-/** `reply` answers ask `n`. */
+/** `reply` (or a refusal) answers ask `n`. */
 export function noteAnswerOf(n: number, reply: unknown): void {
   if (typeof reply === 'object' && reply !== null) askOf.set(reply, n);
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductsApi } from '../../api/ProductsApi';
 import { AppCache } from '../../base/AppCache';
 import { ReviewAndRatingGetRes } from '../../models/user/friends';
+import { advanceSession } from '../../base/sessionMark';
 import {
   RatingAndReviewsByUserPresenter,
   type RatingView,
@@ -80,6 +81,31 @@ describe('quick star taps', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(settled).toEqual([3, 2, 4]);
+  });
+});
+
+describe('quick star taps across a session end', () => {
+  it("a tap of A's still waiting when A's session ended is never sent; the next member's tap goes after the post out", async () => {
+    const held = new HeldPresenter();
+    const taps = new StarTaps(held);
+    const { view } = recorder();
+    const settled: number[] = [];
+    const tap = (stars: number) => void taps.tap(view, 'classes', 7, stars).then(() => settled.push(stars));
+    tap(2);
+    tap(5);
+    // A signs out while the first post is out; the 5 waits behind it.
+    advanceSession();
+    held.posts[0].answer(true);
+    await vi.waitFor(() => expect(settled).toEqual([5, 2]));
+    expect(held.posts.map((p) => p.stars)).toEqual([2]);
+    expect(taps.busy('classes', 7)).toBe(false);
+
+    // A post still out as its session ends: the next member's tap of the item goes once it is answered.
+    tap(3);
+    advanceSession();
+    tap(4);
+    held.posts[1].answer(true);
+    await vi.waitFor(() => expect(held.posts.map((p) => p.stars)).toEqual([2, 3, 4]));
   });
 });
 

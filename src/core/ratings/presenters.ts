@@ -16,6 +16,7 @@ import { AppCache } from '../../base/AppCache';
 import { reportTo } from './calls';
 import { errorText, headers, type RequestHeaders, copyWhileAsked } from '../presenterParts';
 import { cacheName } from '../../base/cacheName';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import {
   RatingPostCalls,
   RatingTags,
@@ -160,6 +161,8 @@ interface PendingTap {
   options: { department?: string | null; itemName?: string | null };
   /** The tap has been answered, or a later tap took its place. */
   settled?: () => void;
+  /** The session it was made in: one still waiting once that ended is not sent. */
+  session: number;
 }
 
 /**
@@ -183,7 +186,7 @@ export class StarTaps {
   ): Promise<void> {
     return new Promise<void>((settled) => {
       const key = cacheName('item', type, id);
-      const tap = { view, stars, options, settled };
+      const tap = { view, stars, options, settled, session: sessionGeneration() };
       if (this.running.has(key)) {
         this.running.get(key)?.settled?.();
         this.running.set(key, tap);
@@ -201,7 +204,12 @@ export class StarTaps {
   private send(key: string, type: string, id: number | null, tap: PendingTap): void {
     this.running.set(key, null);
     const settle = (deliver: () => void) => {
-      const next = this.running.get(key) ?? null;
+      let next = this.running.get(key) ?? null;
+      // A tap left waiting by a member whose session ended since would go under the next member's login.
+      if (next && !isSessionCurrent(next.session)) {
+        next.settled?.();
+        next = null;
+      }
       if (next) {
         tap.settled?.();
         this.send(key, type, id, next);

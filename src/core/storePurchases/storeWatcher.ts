@@ -98,9 +98,12 @@ export async function keepStoreOrder(productID: string, body: Record<string, unk
   ]);
 }
 
-/** The member's order was confirmed with the club, or the store bought nothing. */
-export async function dropStoreOrder(productID: string): Promise<void> {
-  const userId = await getUserID();
+/**
+ * The member's order was confirmed with the club, or the store bought nothing. `member` is whose it was
+ * where that was read before a wait (a confirmation may answer after the next member signed in).
+ */
+export async function dropStoreOrder(productID: string, member?: number | null): Promise<void> {
+  const userId = member === undefined ? await getUserID() : member;
   return changeOrders((list) => list.filter((o) => !sameOrder(o, productID, userId)));
 }
 
@@ -165,7 +168,7 @@ export function watchStorePurchases(billing: StoreBilling = storeBilling()): Sto
       report(new Error(`store confirmation: ${String(failure ?? end)}`), 'storeWatcher.confirm');
       return;
     }
-    await dropStoreOrder(p.productID);
+    await dropStoreOrder(p.productID, userId);
     await billing.completePurchase(p).catch((e) => report(e, 'storeWatcher.completePurchase'));
   };
 

@@ -17,6 +17,8 @@ import { onReadsChanged, resetReads } from './reads';
 import { eventCancel, eventCancelOf, guestCancel } from './kinds/eventCancel';
 import { kudos } from './kinds/kudos';
 import { holdReplies } from '../../test/heldReplies';
+import { flushDrafts, keepDraft, readDraft } from '../drafts';
+import { REFERRAL_DRAFT, referral } from './kinds/referral';
 
 describe('a write kept behind UNDO', () => {
   let server: ClubServer;
@@ -259,6 +261,39 @@ describe('a write kept behind UNDO', () => {
     expect(cancels()).toHaveLength(1);
     expect(told).toEqual([]);
   });
+
+  it.each([
+    ['its own try', false],
+    ['a next start', true],
+  ])(
+    "done only once its member's session ended, by %s: the next member's draft of the form stays",
+    async (_, atStart) => {
+      const request = {
+        referralUsers: [{ email: 'friend@example.com' }],
+        subject: 'Join me',
+        content: 'Come along',
+      };
+      const reply = holdReplies((url, init) => url.endsWith('/profile/refer') && init?.method === 'POST');
+      try {
+        const w = showKept(referral, { request }, { member: 5001, view: quiet, ms: atStart ? 60_000 : 0 });
+        await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
+        if (atStart) w.abandon();
+        const done = atStart ? nextStart() : w.outcome;
+        await vi.waitFor(() => expect(reply.out()).toBe(true));
+        // A's session ends while the club's answer is on its way; B signs in and starts a referral.
+        advanceSession();
+        core.prefs.raw.set('userID ', '5002');
+        keepDraft(REFERRAL_DRAFT, { subject: "B's subject" });
+        await flushDrafts();
+        reply.release();
+        await done;
+        await settle();
+      } finally {
+        reply.restore();
+      }
+      expect(await readDraft(REFERRAL_DRAFT)).toEqual({ subject: "B's subject" });
+    },
+  );
 
   it('whose read-back fails while online is asked again after a wait, with no change of the connection', async () => {
     const lost = loseReplies();

@@ -365,6 +365,8 @@ export class KeptWrite<R> {
     if (this.phase !== 'waiting') return;
     this.phase = 'trying';
     const run = async () => {
+      // The session its try goes in: the drafts are named by whoever is signed in when it settles.
+      const session = sessionGeneration();
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
       // The server it goes to: a read-back of a lost answer asks there.
@@ -405,8 +407,11 @@ export class KeptWrite<R> {
         else if (outcome.is !== 'unknown' && outcome.is !== 'notReady')
           await drop(member, this.id).catch(() => undefined);
       }
-      await settleDraft(this.kind, record, outcome.is);
-      if (outcome.is === 'done') changedBy(this.kind, record);
+      // Settled after its session ended: the draft of that name is the next member's now.
+      if (isSessionCurrent(session)) {
+        await settleDraft(this.kind, record, outcome.is);
+        if (outcome.is === 'done') changedBy(this.kind, record);
+      }
       if (outcome.is === 'unknown' && member != null) this.askUntilKnown();
       this.end(outcome);
     };
@@ -654,9 +659,12 @@ async function sendOne(
     // A server not ready may still have taken it behind its gateway: read back first where it can be.
     else if (outcome.is === 'unknown' || outcome.is === 'notReady')
       await mark(member, kept.id, 'sent', server);
-    // An unsent one stays kept to go later: its draft stays marked with it.
-    if (outcome.is !== 'unsent') await settleDraft(kind, kept.record, outcome.is);
-    if (outcome.is === 'done') changedBy(kind, kept.record);
+    // An unsent one stays kept to go later: its draft stays marked with it. Once its session ended the
+    // draft of that name is the next member's.
+    if (isSessionCurrent(session)) {
+      if (outcome.is !== 'unsent') await settleDraft(kind, kept.record, outcome.is);
+      if (outcome.is === 'done') changedBy(kind, kept.record);
+    }
     const done = outcome.is === 'done' ? kind.doneText?.(kept.record, outcome.message) : undefined;
     const text = outcome.is === 'unknown' && toldUnknown.has(kept.id) ? null : toldText(what, outcome, done);
     if (outcome.is === 'unknown') toldUnknown.add(kept.id);

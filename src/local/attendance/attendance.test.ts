@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../base/AppPreferences';
 import {
   BulkMemberAttendancePostReqBody,
@@ -748,6 +748,54 @@ describe('the session a mark belongs to', () => {
       [5004, 5002],
     ]);
   });
+
+  it.each([
+    ['a single mark', () => mark(5001), () => rows()],
+    [
+      'a roster',
+      () => m.markBulkAttendanceLocally(roster([[5001, true]]), 7102),
+      () => m.getEvents_LocalRecordList(),
+    ],
+  ])(
+    "%s of A's refused only after A signed out and B signed in: B's login is not renewed, A's stays kept",
+    async (_, queue, kept) => {
+      addSecondTrainer();
+      let renewals = 0;
+      setLoginRenewer(async () => {
+        renewals += 1;
+        return false;
+      });
+      await AppPreferences.setValue('userID ', '5002');
+      // A's send is held on its way out: the club sees it only once A's login is gone.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let out = false;
+      const realFetch = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (/Attendance/.test(String(input)) && !out) {
+          out = true;
+          await held;
+        }
+        return realFetch(input, init);
+      });
+      try {
+        await login();
+        void queue();
+        await until(() => out);
+        server.state.sessions.delete(TRAINER_TOKEN);
+        await AppPreferences.setValue('userID ', '6000');
+        await login('second-trainer');
+        release();
+        await until(() => !m.isSyncRunning);
+        expect(renewals).toBe(0);
+        expect(log()).toEqual([]);
+        expect(await kept()).toHaveLength(1);
+      } finally {
+        release();
+        vi.restoreAllMocks();
+      }
+    },
+  );
 
   it("B's roster for an event where A's is still kept leaves A's own entries a roster of A's, sent in A's session", async () => {
     addSecondTrainer();

@@ -84,11 +84,14 @@ export class MarkSender {
         const owner = await store.sessionUserId();
         const rows = (await tables.queuedRowsOf(owner)).filter((r) => !r.isForBulk);
         if (rows.length > 0) status.setProgress({ sent, total: sent + rows.length });
-        const outcome = await this.sendMarks(rows, owner, () => {
+        let outcome = await this.sendMarks(rows, owner, () => {
           sent += 1;
           const total = Math.max(status.syncProgress?.total ?? 0, sent);
           status.setProgress({ sent, total });
         });
+        // Refused for a session that has ended since: its login went with it, and whoever signed in
+        // meanwhile is not logged in again for it.
+        if (outcome === 'loginRefused' && !(await store.isSessionOf(owner))) outcome = 'loggedOut';
         if (outcome === 'loggedOut') {
           status.stopLoggedOut();
           // Another user signed in meanwhile: that session's own rows go now, not at some later mark.

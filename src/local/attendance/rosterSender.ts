@@ -155,6 +155,12 @@ export class RosterSender {
         const sent: SentRow[] = [event, ...marks].map((r) => ({ id: r.id!, modifiedAt: r.modifiedAt }));
         const asRead = event.calendarEventId == null ? 0 : (read.get(event.calendarEventId) ?? 0);
         let outcome = await this.sendRoster(event.calendarEventId, body, sent, asRead);
+        // Refused for a session that has ended since: the roster stays its user's, and whoever signed in
+        // meanwhile is not logged in again for it.
+        if (outcome === 'loginRefused' && !(await store.isSessionOf(owner))) {
+          status.stopLoggedOut();
+          return false;
+        }
         // A refused login keeps the roster; after a silent re-login it goes again.
         if (outcome === 'loginRefused' && (await status.renewLoginOnce())) {
           outcome = await this.sendRoster(event.calendarEventId, body, sent, asRead);

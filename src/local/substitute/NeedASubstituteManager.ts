@@ -233,7 +233,10 @@ export class NeedASubstituteManager {
           const outcome = await this.send(record);
           ids += String(record.id);
           if (outcome === 'loginRefused') {
-            refused = true;
+            // Refused for a session that has ended since: whoever signed in meanwhile is not logged in
+            // again for it.
+            if (await this.helper.isSessionOf(owner)) refused = true;
+            else ended = true;
             break;
           }
         }

@@ -130,6 +130,38 @@ describe('substitute requests', () => {
     expect((await stored()).map((r) => [r.calendarEventId, r.queuedByUserId])).toEqual([[B, 5002]]);
   });
 
+  it("A's request refused only after A signed out and B signed in: B's login is not renewed, A's stays kept", async () => {
+    let renewals = 0;
+    setLoginRenewer(async () => {
+      renewals += 1;
+      return false;
+    });
+    await AppPreferences.setValue('userID ', '5002');
+    await ask(A);
+    const realFetch = globalThis.fetch;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let out = 0;
+    // A's send is held on its way out: the club sees it only once A's login is gone.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/substitute') && out++ === 0) await held;
+      return realFetch(input, init);
+    });
+    await login();
+    const run = m.syncSubstitutionRequestsWithServer();
+    await until(() => out === 1);
+    server.state.sessions.delete(TRAINER_TOKEN);
+    await AppPreferences.setValue('userID ', '6000');
+    server.state.sessions.set('second-trainer', 6000);
+    await login('second-trainer');
+    release();
+    await run;
+    vi.restoreAllMocks();
+    expect(renewals).toBe(0);
+    expect(server.substitutes.log).toEqual([]);
+    expect((await stored()).map((r) => [r.calendarEventId, r.queuedByUserId])).toEqual([[A, 5002]]);
+  });
+
   it.each([
     [true, 1, 0],
     [false, 0, 1],

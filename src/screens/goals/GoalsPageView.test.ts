@@ -313,6 +313,21 @@ describe('a page opened again while the left one’s save is out', () => {
     expect(await second).toBe('failed');
     expect(bodies).toHaveLength(1);
   });
+  it("sends nothing of the page's next save left waiting behind its first once the session ended", async () => {
+    const a = await goalsPage();
+    const { bodies, answerFirst } = holdFirst('measurementsPost');
+    a.state.currentWeightController = '199';
+    void a.state.updateMeasurementData(true);
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    // Done right after the weight's own save: the page's second save waits for the first.
+    a.state.currentWeightController = '198';
+    const second = a.state.updateMeasurementData(true);
+    advanceSession();
+    endWrites();
+    answerFirst();
+    expect(await second).not.toBe('sent');
+    expect(bodies).toHaveLength(1);
+  });
 });
 
 describe('weights typed while the records load', () => {

@@ -3,6 +3,7 @@
 // the fields save the measurements first, then the goals, so that the goals reload shows both.
 import { AppExceptionHandler, report } from '../../base/AppExceptionHandler';
 import { AppPreferences } from '../../base/AppPreferences';
+import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import {
   type GoalsGetRes,
@@ -56,9 +57,15 @@ export class GoalsSaving {
     return this.both.busy;
   }
 
-  /** The measurements save; runs after any earlier one and reads the page as it is then. */
+  /**
+   * The measurements save; runs after any earlier one and reads the page as it is then. One whose session
+   * ended while it waited is not sent: it would go under the next member's login.
+   */
   updateMeasurementData(showMessage: boolean): Promise<SaveOutcome> {
-    const run = this.measurementsChain.then(() => this.sendMeasurements(showMessage));
+    const session = sessionGeneration();
+    const run = this.measurementsChain.then(() =>
+      isSessionCurrent(session) ? this.sendMeasurements(showMessage) : ('failed' as const),
+    );
     this.measurementsChain = run.catch(() => {});
     return run;
   }

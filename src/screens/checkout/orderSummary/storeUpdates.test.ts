@@ -7,6 +7,9 @@ import { ECommerceApi } from '../../../api/ECommerceApi';
 import { AppConfig } from '../../../base/AppConfig';
 import { AppPreferences } from '../../../base/AppPreferences';
 import { freshCore, settle } from '../../../core/testSupport';
+import { advanceSession } from '../../../base/sessionMark';
+import { endWrites } from '../../../core/writes/write';
+import { holdReplies } from '../../../test/heldReplies';
 import {
   STORE_ORDERS_PREFERENCE,
   type StoreWatch,
@@ -143,6 +146,27 @@ describe('a store purchase that no page awaits', () => {
     expect(await kept()).toHaveLength(1);
     expect(await saved()).toContain('executedWithError');
     expect(await saved()).not.toMatch(/receipt-/);
+  });
+
+  it("confirmed only after its member's session ended and another signed in: the next member's order of it stays", async () => {
+    await leftPending();
+    // B, who signs in next, has an order of the same product kept too (left pending on this phone).
+    const [a] = await kept();
+    await AppPreferences.setValue(STORE_ORDERS_PREFERENCE, JSON.stringify([a, { ...a, userId: 5002 }]));
+    const reply = holdReplies((url) => url.includes('/inAppPurchase/confirmation'));
+    try {
+      billing.deliver(billing.purchaseOf(PRODUCT, 'purchased'));
+      await vi.waitFor(() => expect(reply.out()).toBe(true));
+      advanceSession();
+      endWrites();
+      await AppPreferences.setValue('userID ', '5002');
+      reply.release();
+      await watch.settled();
+    } finally {
+      reply.restore();
+    }
+    expect([confirmed().length, billing.completed.length]).toEqual([1, 1]);
+    expect(await kept()).toEqual([{ ...a, userId: 5002 }]);
   });
 
   it('one this phone never ordered: saved for support, neither confirmed nor completed', async () => {

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { report } from '../../../base/AppExceptionHandler';
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import type { CustomMemberModal } from '../../../core/booking/CustomMemberModal';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/presenterParts';
@@ -733,12 +734,15 @@ export class StateManageBookingAndAttendanceView
     );
     // The app's write: it goes on, and is told, once the roster is left.
     const walkIns = this.nonBookingCount;
+    const session = sessionGeneration();
     void sendAttendanceWrite(
       { presenter: this.presenter, event: this.event, body, roster: this, press: nextPress() },
       { page: this, view: this, toldRead: () => this.mounted },
     ).then((end) => {
-      // The kept walk-in count went with it, unless it was changed again meanwhile.
-      if ((end === 'done' || end === 'readDone') && walkIns === this.nonBookingCount)
+      // The kept walk-in count went with it, unless it was changed again meanwhile, or the session ended
+      // (the count kept under that name is the next staff member's then).
+      const done = end === 'done' || end === 'readDone';
+      if (done && walkIns === this.nonBookingCount && isSessionCurrent(session))
         void dropDraft(this.walkInsDraft);
     });
     this.rebuild();

@@ -2,6 +2,7 @@
 // status), a member through the member search (a cohort asks drop-in or full program), the swipe pane's
 // staff alert and cancellation, the member's record, and the answers of the dialogs these open.
 import { report } from '../../../base/AppExceptionHandler';
+import { isSessionCurrent, sessionGeneration } from '../../../base/sessionMark';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { cancelConfirmation, isMemberId, secondaryMemberObject } from '../../../core/staff/rosterRules';
 import type { BookingMembers } from '../../../models/calendar';
@@ -105,6 +106,7 @@ export const NAMELESS_GUEST_TEXT = 'Every guest needs a first and a last name.';
 
 /** The guest's booking, in the app's write part: told by the app once the roster was left. */
 function addGuestBooking(s: S, guest: GuestLike): void {
+  const session = sessionGeneration();
   void addRosterGuestWrite(
     {
       presenter: s.presenter,
@@ -121,7 +123,9 @@ function addGuestBooking(s: S, guest: GuestLike): void {
     },
     { page: s, view: s, toldRead: () => s.mounted },
   ).then((end) => {
-    if (end === 'done' || end === 'readDone') void dropDraft(guestDraftName(s.event.CalendarEventId));
+    // Answered after the session ended: the guest draft of that class is the next staff member's now.
+    if ((end === 'done' || end === 'readDone') && isSessionCurrent(session))
+      void dropDraft(guestDraftName(s.event.CalendarEventId));
   });
 }
 

@@ -7,8 +7,10 @@ import { freshCore } from '../../../base/testSupport';
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { endWrites } from '../../../core/writes/write';
 import { setAppVoice } from '../../../base/appVoice';
-import { dropWaitingDrafts, flushDrafts, readDraft } from '../../../core/drafts';
-import { walkInsDraftName } from './rosterWrites';
+import { dropWaitingDrafts, flushDrafts, keepDraft, readDraft } from '../../../core/drafts';
+import { guestDraftName, walkInsDraftName } from './rosterWrites';
+import { advanceSession } from '../../../base/sessionMark';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { LocalAttendanceManager } from '../../../local/attendance/LocalAttendanceManager';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { AttendanceTables } from '../../../local/attendance/attendanceTables';
@@ -414,6 +416,42 @@ describe('class roster', () => {
     expect(confirm.mock.calls.map((c) => c[1])).toEqual(['Attendance not sent']);
     s.unmountHost();
   });
+
+  it.each([
+    [
+      'a guest booked',
+      guestDraftName(9101),
+      { fullName: "B's guest" },
+      addGuest,
+      (w: Writes) => w.guests[0].onSuccess(BookingTags.addGuestBooking, { message: 'Booked' }),
+    ],
+    [
+      'an attendance sent',
+      walkInsDraftName(9101),
+      3,
+      async (s: StateManageBookingAndAttendanceView) => s.onAttendancePressed(),
+      (w: Writes) => w.sentViews[0].onSuccess(RosterTags.bulkAttendance, { outcome: 'sent', message: 'ok' }),
+    ],
+  ])(
+    "%s only after the staff member's session ended leaves the next staff member's draft of the class",
+    async (_, draft, typed, press, answer) => {
+      await AppPreferences.setValue('userID ', '5002');
+      const w = roster();
+      await press(w.s);
+      await vi.waitFor(() => expect(w.guests.length + w.sentViews.length).toBe(1));
+      // The session ends while the club's answer is on its way; B opens the same roster and types.
+      advanceSession();
+      endWrites();
+      w.s.unmountHost();
+      await AppPreferences.setValue('userID ', '6000');
+      keepDraft(draft, typed);
+      await flushDrafts();
+      answer(w);
+      await flush();
+      await flushDrafts();
+      expect(await readDraft(draft)).toEqual(typed);
+    },
+  );
 
   it('"Booking Frequency" Ok on a refused guest closes only the alert: the roster and its unsent tick stay', async () => {
     vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
