@@ -117,9 +117,9 @@ function userTextOf(error: unknown): string | null {
       const body = jsonObjectOf((error as ApiException).message);
       if (!body) return ErrorTexts.dataError;
       if (!('message' in body)) return null;
+      if (typeof body.message !== 'string') return ErrorTexts.dataError;
       // The login refused was that of a session ended since: whoever is signed in now is not signed out
       // by it, nor sent to another page; it says nothing.
-      if (typeof body.message !== 'string') return ErrorTexts.dataError;
       if (isSessionCode(body.message) && askedInEndedSession(error)) return null;
       return body.message;
     }
