@@ -63,6 +63,8 @@ describe('staff on the club’s records', () => {
 
     const manager = await openSignedInHome(h, MANAGER);
     await openRoster(manager, 'Evening Spin');
+    // The manager does not teach the class: the button completes it, and is named so.
+    await manager.getByRole('button', { name: 'MARK ATTENDANCE & EVENT COMPLETE' }).waitFor();
     await addGuest(manager, { first: 'Pat', last: 'Doe' });
     const card = dialog(manager, 'Alert');
     await card.getByText('pays a $12 drop-in', { exact: false }).waitFor();

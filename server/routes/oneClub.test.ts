@@ -64,6 +64,18 @@ describe('one club', () => {
     expect(new Set(series.map((e) => e.CalendarEventId)).size).toBe(5);
   });
 
+  it("lists a class the trainer teaches at another club only in that club's calendar", async () => {
+    // Ride from London: the trainer's class at Harbor Paris (103), on its day calendar there.
+    const streamed = async (clubId: number) => {
+      const q = `type=byDate&fitnessCenterIds=${clubId}&startDate=${day(-1)}&endDate=${day(1)}`;
+      const res = await call('GET', `/calendar/Streamed/events?${q}`, club.trainer);
+      expect(res.status).toBe(200);
+      return res.body.events.map((e: any) => e.EventName);
+    };
+    expect(await streamed(103)).toContain('Ride from London');
+    expect(await streamed(101)).not.toContain('Ride from London');
+  });
+
   it('offers every class with the noun its button needs, and never its own trainer a spot', async () => {
     for (const who of [club.member, club.trainer]) {
       for (const e of await clubCalendar(who)) {

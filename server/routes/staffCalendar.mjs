@@ -120,6 +120,8 @@ export function init(state) {
       for (const item of state.staffCalendar.between(days[0], days[1])) {
         // A class the trainer cancelled is no longer offered.
         if (!isClass(item) || item.department !== department || item.eventStatus === 'cancelled') continue;
+        // Only the clubs asked for: a trainer of two clubs has the other's classes in its calendar.
+        if (clubs && !clubs.includes(item.fitnessCenterId)) continue;
         if (out.some((e) => e.CalendarEventId === item.id)) continue;
         const entry = state.booking.entryFor(item.id);
         if (!entry) continue;

@@ -149,7 +149,10 @@ export function init(state) {
       if (!rights) return event;
       const account = state.data.users.accounts.find((a) => a.UserId === userId);
       if (state.attendance?.completedEvents.has(event.CalendarEventId)) event.IsEventCompleted = true;
-      return account?.Role === 'staff' ? { ...event, ...rights } : event;
+      if (account?.Role !== 'staff') return event;
+      // The rights are the roster's for every staff member; only who teaches the class is its trainer.
+      const teaches = (event.Instructors ?? []).some((i) => i?.InstructorId === userId);
+      return { ...event, ...rights, ...(rights.IsEventTrainer === true ? { IsEventTrainer: teaches } : {}) };
     },
     bookingMembers: (ctx, id) => (staffViews.has(id) || savedRoster(state, id) ? bookedList(ctx, id) : null),
     /**

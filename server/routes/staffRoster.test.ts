@@ -179,6 +179,20 @@ describe('staff roster routes', () => {
     expect(r.body.message).toMatch(text);
   });
 
+  it('names only who teaches the class its trainer: the manager who runs its roster is not', async () => {
+    const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+    const seen = async (auth: string) =>
+      (
+        await call(
+          'GET',
+          '/fitnesscenter/101/department/GroupExercise/calendar/9101?calendarEventType=class',
+          auth,
+        )
+      ).body.events[0];
+    expect(await seen(clubServer.trainer)).toMatchObject({ IsEventTrainer: true, CanManageAttendance: true });
+    expect(await seen(manager)).toMatchObject({ IsEventTrainer: false, CanManageAttendance: true });
+  });
+
   it('names the member staff booked, not the staff member, in the booking reply', async () => {
     const r = await call('POST', '/calendar/9101/spotBooking/7012', clubServer.trainer, {
       fitnessCenterId: 101,

@@ -148,6 +148,15 @@ export function moveToDeviceClock(event: MovableEvent): void {
 }
 
 /**
+ * A served copy of an event as its pages draw it: a virtual class's times on the device's clock, moved once,
+ * so that a copy read again (a page's refresh) stands on the clock of the one it replaces.
+ */
+export function onPageClock<E extends MovableEvent & { EventType?: string | null }>(event: E): E {
+  if (event.EventType === 'virtual' && !isOnDeviceClock(event)) moveToDeviceClock(event);
+  return event;
+}
+
+/**
  * The instant one of an event's times stands for: on its zone's clock, or, moved to the device's, the
  * instant it was moved from (its wall time less the move's second where that is not known); NaN when not known.
  */

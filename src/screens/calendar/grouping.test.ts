@@ -17,7 +17,7 @@ import {
 import { CalendarEventRes, CustomResource } from '../../core/calendar/types';
 import { getDayMonth } from '../../base/general/dates';
 import { rowTexts } from './rows';
-import { drawOnListClock, listClockOf } from './listClock';
+import { drawOnListClock, listClockOf } from '../../core/calendar/listClock';
 
 function ev(o: {
   name?: string | null;

@@ -3,7 +3,7 @@
 // its resource list. The list state calls these and keeps the results.
 import { DateTime as Zoned } from 'luxon';
 import { instantOfWall, knownZone } from '../../core/general/clubLabels';
-import { placedAt } from './listClock';
+import { placedAt } from '../../core/calendar/listClock';
 import { report } from '../../base/AppExceptionHandler';
 import { StringConstants } from '../../base/general/dates';
 import { convertToUserLocalTimeZone } from '../../core/general/clubTime';

@@ -18,7 +18,7 @@ import { snackBar } from '../../ui/general/snackBar';
 import { Load } from '../../ui/page/requests';
 import type { EventListPage, EventListState, ListLoader, ListRequests } from './eventListTypes';
 import { addResources, dropEndedEvents, sortByStartDate } from './grouping';
-import { drawOnListClock, heldListClock } from './listClock';
+import { drawOnListClock, heldListClock } from '../../core/calendar/listClock';
 
 export type ListRequest =
   | { kind: 'trainer' }

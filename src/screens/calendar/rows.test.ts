@@ -4,7 +4,7 @@ import { ClassDetailsResInstructors } from '../../models/club/cohorts';
 import { DateTime } from '../../rest/DateTime';
 import { moveToDeviceClock } from '../../core/general/clubLabels';
 import { inDeviceZone } from '../../test/deviceZone';
-import { drawLike, drawOnListClock } from './listClock';
+import { drawLike, drawOnListClock } from '../../core/calendar/listClock';
 import { cachedRowTexts, rowTexts } from './rows';
 
 function event(): Events {

@@ -21,7 +21,7 @@ import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
 import type { EventListState } from './eventListTypes';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
-import { drawnTimes } from './listClock';
+import { drawnTimes } from '../../core/calendar/listClock';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { zoneLabelAt, zoneLabelOf } from '../../core/general/clubLabels';
 

@@ -3,8 +3,8 @@
 // server's copy takes its row; its counts go to every list's copy).
 import { report } from '../../../base/AppExceptionHandler';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
-import { moveToDeviceClock } from '../../../core/general/clubLabels';
-import { drawLike } from '../listClock';
+import { onPageClock } from '../../../core/general/clubLabels';
+import { drawLike } from '../../../core/calendar/listClock';
 import { canShowAttendanceButton } from '../../../core/general/rules';
 import { clubWallNow } from '../../../core/general/clubClock';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
@@ -34,11 +34,7 @@ function fetchRosterAhead(s: DetailPageState, e: Events): void {
 export async function applyEventReply(s: DetailPageState, reply: CalendarDetailsResponse): Promise<void> {
   try {
     s.isFromServer = reply.isFromServer;
-    const events = (reply.response?.events ?? []).map((ev) => {
-      if (ev.EventType !== 'virtual') return ev;
-      moveToDeviceClock(ev);
-      return ev;
-    });
+    const events = (reply.response?.events ?? []).map(onPageClock);
     const first = events[0];
     if (first) {
       s.isEventDetailsLoaded = true;

@@ -36,6 +36,10 @@ import {
   type StateManageBookingAndAttendanceView,
 } from './ManageBookingAndAttendanceView';
 import { SearchTags } from './memberSearch';
+import { fieldsOf } from '../../../base/general/dates';
+import { eventTimeInstant, isOnDeviceClock, moveToDeviceClock } from '../../../core/general/clubLabels';
+import { drawnTimes, drawOnListClock } from '../../../core/calendar/listClock';
+import type { DateTime } from '../../../rest/DateTime';
 import { SearchMemberView, type SearchMemberViewState } from './SearchMemberView';
 
 const LISTS = [
@@ -811,6 +815,45 @@ describe('class roster', () => {
     const closedBySystem = other.route.popped;
     other.s.onWillPop();
     expect(await closedBySystem).toEqual({});
+  });
+  it("keeps a virtual class on the phone's clock after its 5-s refresh, in the roster, its list's row and the event handed back", async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-01-15T12:00:00Z'), toFake: ['Date'] });
+    // 10 AM in Los Angeles (another zone than any phone of the suites): 18:00 UTC.
+    const served = () =>
+      event({
+        EventType: 'virtual',
+        EventTimeZone: 'America/Los_Angeles',
+        StartDate: '2026-01-20T10:00:00',
+        EndDate: '2026-01-20T11:00:00',
+      });
+    const at = Date.parse('2026-01-20T18:00:00Z');
+    // The event page moved its copy to the phone's clock, the list drew its row on the club's.
+    const shown = served();
+    moveToDeviceClock(shown);
+    const list = [{ events: [shown] }];
+    drawOnListClock(list[0].events, 'America/New_York');
+    const { s, route } = roster(
+      { EventType: 'virtual' },
+      { event: shown, calendarList: list, headerIndex: 0, index: 0 },
+    );
+    s.onSuccess('CalendarEventDetailsApi', { response: { events: [served()] }, isFromServer: true });
+    const start = s.event.StartDate;
+    if (!start) throw new Error('no start');
+    // The roster's "starts at" text reads the phone's clock, as before the refresh.
+    const f = fieldsOf(start);
+    expect([f.day, f.hour, f.minute]).toEqual([
+      new Date(at).getDate(),
+      new Date(at).getHours(),
+      new Date(at).getMinutes(),
+    ]);
+    expect(eventTimeInstant(s.event, start)).toBe(at);
+    // The list's row stays on the list's clock: 1 PM in New York.
+    expect(fieldsOf(drawnTimes(list[0].events[0]).StartDate as DateTime).hour).toBe(13);
+    const closed = route.popped;
+    s.closeWithEvent();
+    const back = ((await closed) as { isEvents: Events }).isEvents;
+    expect(eventTimeInstant(back, back.StartDate)).toBe(at);
+    expect(isOnDeviceClock(back)).toBe(true);
   });
 });
 

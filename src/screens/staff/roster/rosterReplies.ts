@@ -7,6 +7,8 @@ import { ErrorTexts, report } from '../../../base/AppExceptionHandler';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import { failureText } from '../../../core/calendar/requests';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
+import { drawLike } from '../../../core/calendar/listClock';
+import { onPageClock } from '../../../core/general/clubLabels';
 import { byTag } from '../../../core/presenterParts';
 import { type AttendanceResult, RosterTags } from '../../../core/staff/rosterPresenter';
 import { applyStoredMarks } from '../../../core/staff/rosterRules';
@@ -204,12 +206,17 @@ function onEventRefreshed(s: S, reply: CalendarDetailsResponse | null): void {
   if (!s.isCurrent()) return;
   const first = reply?.response?.events?.[0];
   if (first) {
+    // On the clock of the copy it replaces: the event page's (a virtual class on the phone's), the row's.
+    onPageClock(first);
     s.event = first;
     s.returnedEvent = first;
     const { calendarList, headerIndex, index } = s.options;
     if (calendarList && headerIndex != null && index != null) {
       const group = calendarList[headerIndex];
-      if (group && index >= 0 && index < group.events.length) group.events[index] = first;
+      if (group && index >= 0 && index < group.events.length) {
+        drawLike(first, group.events[index]);
+        group.events[index] = first;
+      }
     }
   }
   s.uiControl();

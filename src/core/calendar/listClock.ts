@@ -2,7 +2,7 @@
 // of another zone (another club's, or a virtual class streamed from elsewhere) is moved onto it. The
 // event itself keeps its own times, which its bookings send. Kept apart from the list's grouping so that
 // the event page, which puts its copy of an event in the list's place, needs none of it.
-import { eventClock, eventTimeInstant, knownZone, wallAt } from '../../core/general/clubLabels';
+import { eventClock, eventTimeInstant, knownZone, wallAt } from '../general/clubLabels';
 import type { Events } from '../../models/calendar';
 import type { DateTime } from '../../rest/DateTime';
 
