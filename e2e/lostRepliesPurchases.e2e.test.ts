@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { offerDropIn } from './dropInOffer';
-import { fileHarness } from './harness';
+import { fileHarness, openMemberHome } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -19,14 +19,7 @@ const UNKNOWN = /not known yet whether/;
 const bought = (itemId: number) =>
   (state().ecommerce.purchases as any[]).filter((p) => p.itemId === itemId).length;
 
-async function openHome(): Promise<Page> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  return h.openApp({
-    session: `Bearer ${TOKEN}`,
-    preferences: { 'userID ': '5001', FavouriteClubID: '101', FavouriteClubName: 'Harbor Downtown' },
-    waitFor: 'bottom-tab-page',
-  });
-}
+const openHome = () => openMemberHome(h, TOKEN, { preferences: { FavouriteClubName: 'Harbor Downtown' } });
 
 /**
  * The club takes the purchase; its answer is lost on the way back (offline from then on, if asked), once
