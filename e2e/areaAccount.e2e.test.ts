@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setCompanyPolicies } from '../server/routes/pass.mjs';
-import { fileHarness, getPreference, getSession } from './harness';
+import { fileHarness, getPreference, getSession, openMemberHome, SAM_CARTER } from './harness';
 import { settled } from './homeSweep';
 import { back, openTile } from './mainScreens';
 
@@ -15,21 +15,7 @@ const state = () => h.server.state as any;
 let sessions = 0;
 async function memberApp(): Promise<Page> {
   const token = `account-${++sessions}`;
-  state().sessions.set(token, 5001);
-  return h.openApp({
-    session: `Bearer ${token}`,
-    preferences: {
-      'userID ': '5001',
-      'userEmail ': 'member@example.com',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      Nickname: 'Sam',
-      IsFirstTimeLogin: 'false',
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Harbor Downtown',
-    },
-    waitFor: 'bottom-tab-page',
-  });
+  return openMemberHome(h, token, { preferences: SAM_CARTER });
 }
 
 describe('the pass', () => {

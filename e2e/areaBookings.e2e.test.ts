@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, tapTopBar } from './harness';
+import { fileHarness, openMemberHome, tapTopBar } from './harness';
 import { back, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -15,12 +15,7 @@ const writes = (kind: string) =>
   (state().booking.log as any[]).filter((e) => e.eventId === 7101 && e.kind === kind);
 
 async function openApp(): Promise<Page> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  return h.openApp({
-    session: `Bearer ${TOKEN}`,
-    preferences: { 'userID ': '5001', FirstName: 'Sam', LastName: 'Carter', FavouriteClubID: '101' },
-    waitFor: 'bottom-tab-page',
-  });
+  return openMemberHome(h, TOKEN, { preferences: { FirstName: 'Sam', LastName: 'Carter' } });
 }
 
 async function openCalendar(): Promise<Page> {

@@ -3,7 +3,7 @@
 // still reaches the page that shows it.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, openMemberHome, SAM_CARTER } from './harness';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -11,22 +11,8 @@ const state = () => h.server.state as any;
 let sessions = 0;
 async function openHome(): Promise<Page> {
   const token = `area-departments-${++sessions}`;
-  state().sessions.set(token, 5001);
-  const page = await h.openApp({
-    session: `Bearer ${token}`,
-    preferences: {
-      'userID ': '5001',
-      'userEmail ': 'member@example.com',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      IsFirstTimeLogin: 'false',
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Harbor Downtown',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
+  const { Nickname: _, ...named } = SAM_CARTER;
+  return openMemberHome(h, token, { preferences: named, settled: true });
 }
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');

@@ -7,7 +7,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
-import { chooseDepartment, newPhoneContext, seedPreferences } from './harness';
+import { chooseDepartment, newPhoneContext, openMemberHome } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'booking-back-member';
@@ -38,18 +38,10 @@ async function signedInHome(o: { clock?: boolean } = {}): Promise<Page> {
   const page = await context.newPage();
   // A clock the test runs on where an UNDO wait must pass.
   if (o.clock) await page.clock.install({ time: clockNow() });
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FirstName: 'Sam',
-    LastName: 'Carter',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
+  return openMemberHome({ server, page }, TOKEN, {
+    preferences: { FirstName: 'Sam', LastName: 'Carter', FavouriteClubName: 'Harbor Downtown' },
+    settled: true,
   });
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
 }
 
 /**

@@ -4,7 +4,7 @@
 // packages, and an unsynced club account answers with the sync dialog.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseDepartment, dropRefusals, fileHarness, keepPasswordForRelogin, underFaults } from './harness';
+import { chooseDepartment, dropRefusals, fileHarness, MEMBER_LOGIN, openMemberHome } from './harness';
 
 const h = fileHarness();
 const TOKEN = 'calendar-taps-member';
@@ -20,26 +20,11 @@ const books = () => taps().log.filter((l) => l.kind === 'book');
 
 /** The member's home, signed in with the names the partner pages show. */
 async function openHome(): Promise<Page> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  const page = await h.openApp({
-    ...(underFaults()
-      ? {
-          beforeLoad: (p: Page) =>
-            keepPasswordForRelogin(p, h.server.url, 'member@example.com', 'Member#2026'),
-        }
-      : {}),
-    preferences: {
-      ActiveLoginId: `Bearer ${TOKEN}`,
-      'userID ': '5001',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      FavouriteClubID: '101',
-      IsFirstTimeLogin: 'false',
-    },
+  return openMemberHome(h, TOKEN, {
+    preferences: { FirstName: 'Sam', LastName: 'Carter', IsFirstTimeLogin: 'false' },
+    relogin: MEMBER_LOGIN,
+    settled: true,
   });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
 }
 
 /** Club tab, the Services tile, the department, then a service's page. */

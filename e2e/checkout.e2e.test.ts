@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { newPhoneContext, openMemberHome } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 import { clockNow } from '../server/clock.mjs';
 
@@ -71,15 +71,7 @@ async function openHome(): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
-  });
-  await page.goto(server.url + '/');
-  await page.getByTestId('bottom-tab-page').waitFor();
-  return page;
+  return openMemberHome({ server, page }, TOKEN, { preferences: { FavouriteClubName: 'Harbor Downtown' } });
 }
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { chooseDepartment, fileHarness } from './harness';
+import { chooseDepartment, fileHarness, openMemberHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TOKEN = 'courts-member';
@@ -13,17 +13,8 @@ const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book
 
 /** The Squash Court's service page from the Services tile, and a way to open its slot calendar. */
 async function openCourt(): Promise<{ page: Page; slots: () => Promise<Locator> }> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  const page = await h.openApp({
-    session: `Bearer ${TOKEN}`,
-    preferences: {
-      'userID ': '5001',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Harbor Downtown',
-    },
-    waitFor: 'bottom-tab-page',
+  const page = await openMemberHome(h, TOKEN, {
+    preferences: { FirstName: 'Sam', LastName: 'Carter', FavouriteClubName: 'Harbor Downtown' },
   });
   await page.getByTestId('tab-club').click();
   await page

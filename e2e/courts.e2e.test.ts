@@ -6,7 +6,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, pauseClock, tapTopBar, chooseDepartment, departmentShown } from './harness';
+import {
+  fileHarness,
+  openMemberHome,
+  pauseClock,
+  tapTopBar,
+  chooseDepartment,
+  departmentShown,
+} from './harness';
 import { settled } from './homeSweep';
 import { back } from './mainScreens';
 
@@ -17,19 +24,9 @@ const courts = () => state().courts;
 const logOf = (kind: string) => (courts().log as any[]).filter((l) => l.kind === kind);
 
 async function open(): Promise<Page> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  const page = await h.openApp({
-    session: `Bearer ${TOKEN}`,
-    preferences: {
-      'userID ': '5001',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Harbor Downtown',
-    },
-    waitFor: 'bottom-tab-page',
+  return openMemberHome(h, TOKEN, {
+    preferences: { FirstName: 'Sam', LastName: 'Carter', FavouriteClubName: 'Harbor Downtown' },
   });
-  return page;
 }
 
 /** A service of the Services tile, its calendar from the bottom button, and a slot's partner page. */

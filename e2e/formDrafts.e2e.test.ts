@@ -4,7 +4,14 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
-import { chooseDepartment, fileHarness, PREFERENCE_PREFIX, tapTopBar } from './harness';
+import {
+  chooseDepartment,
+  fileHarness,
+  openMemberHome,
+  PREFERENCE_PREFIX,
+  SAM_CARTER,
+  tapTopBar,
+} from './harness';
 import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness();
@@ -19,23 +26,7 @@ beforeEach(() => {
 let sessions = 0;
 async function openHome(): Promise<Page> {
   const token = `form-drafts-${++sessions}`;
-  state().sessions.set(token, 5001);
-  const page = await h.openApp({
-    session: `Bearer ${token}`,
-    preferences: {
-      'userID ': '5001',
-      'userEmail ': 'member@example.com',
-      FirstName: 'Sam',
-      LastName: 'Carter',
-      Nickname: 'Sam',
-      IsFirstTimeLogin: 'false',
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Harbor Downtown',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
+  return openMemberHome(h, token, { preferences: SAM_CARTER, settled: true });
 }
 
 async function reload(page: Page): Promise<void> {

@@ -428,6 +428,69 @@ export async function openSignedInHome(
   return page;
 }
 
+/** Sam Carter's sign-in at the club server. */
+export const MEMBER_LOGIN = { email: 'member@example.com', password: 'Member#2026' } as const;
+
+/** What Sam Carter's own sign-in leaves in the preferences, besides the login, the id and the club's id. */
+export const SAM_CARTER: Record<string, string> = {
+  'userEmail ': 'member@example.com',
+  FirstName: 'Sam',
+  LastName: 'Carter',
+  Nickname: 'Sam',
+  IsFirstTimeLogin: 'false',
+  FavouriteClubName: 'Harbor Downtown',
+};
+
+export interface MemberHomeOptions {
+  /** The member's id: Sam Carter's (5001) by default. */
+  userId?: number;
+  /** The rest of what the member's sign-in left in the preferences (names, the club's name, ...). */
+  preferences?: Record<string, string | null>;
+  /** The fault pass only: the member's password kept for the silent re-login, as a sign-in keeps it. */
+  relogin?: { email: string; password: string };
+  /** Runs on the page before the app's first load (a clock the flow moves). */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** Resolves once the splash has gone too. */
+  settled?: boolean;
+}
+
+/**
+ * The home of a member signed in earlier: the club server holds the session `token`, the app its login, the
+ * member's id and the home club (101) with the given preferences. The app opens in a new page of the
+ * file's harness, or in the page given beside the file's own club server.
+ */
+export async function openMemberHome(
+  at: Harness | { server: ClubServer; page: Page },
+  token: string,
+  o: MemberHomeOptions = {},
+): Promise<Page> {
+  const userId = o.userId ?? 5001;
+  at.server.state.sessions.set(token, userId);
+  const preferences = { 'userID ': String(userId), FavouriteClubID: '101', ...o.preferences };
+  const relogin = underFaults() ? o.relogin : undefined;
+  const beforeLoad = async (page: Page) => {
+    if (relogin) await keepPasswordForRelogin(page, at.server.url, relogin.email, relogin.password);
+    await o.beforeLoad?.(page);
+  };
+  let page: Page;
+  if ('page' in at) {
+    page = at.page;
+    await beforeLoad(page);
+    await seedPreferences(page, { ...preferences, [LOGIN_ENTRY]: `Bearer ${token}` });
+    await page.goto(`${at.server.url}/`);
+  } else {
+    page = await at.openApp({
+      session: `Bearer ${token}`,
+      preferences,
+      // The harness's own start under faults stays unless the flow brings its own.
+      ...(relogin || o.beforeLoad ? { beforeLoad } : {}),
+    });
+  }
+  await page.getByTestId('bottom-tab-page').waitFor();
+  if (o.settled) await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
 /** The club server's login reply; under faults a login its faults broke is asked again (the test's own setup). */
 /** What the app's own login leaves in the preferences, from the club's login reply. */
 export function signedInPreferences(reply: {

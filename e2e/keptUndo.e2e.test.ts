@@ -5,25 +5,17 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, getPreference, tapTopBar } from './harness';
+import { fileHarness, getPreference, openMemberHome, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function openHome(userId: number, token: string, who: Record<string, string>): Promise<Page> {
-  h.server.state.sessions.set(token, userId);
-  return h.openApp({
-    session: `Bearer ${token}`,
+  return openMemberHome(h, token, {
+    userId,
     beforeLoad: (p) => p.clock.install({ time: clockNow() }),
-    preferences: {
-      'userID ': String(userId),
-      FavouriteClubID: '101',
-      FavouriteClubName: 'Harbor Downtown',
-      IsFirstTimeLogin: 'false',
-      ...who,
-    },
-    waitFor: 'bottom-tab-page',
+    preferences: { FavouriteClubName: 'Harbor Downtown', IsFirstTimeLogin: 'false', ...who },
   });
 }
 

@@ -7,7 +7,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { offerDropIn } from './dropInOffer';
-import { newPhoneContext, seedPreferences } from './harness';
+import { newPhoneContext, openMemberHome } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'lost-reply-member';
@@ -30,15 +30,7 @@ const state = () => server.state as any;
 
 async function signedInHome(): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
-  });
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('bottom-tab-page').waitFor();
-  return page;
+  return openMemberHome({ server, page }, TOKEN, { preferences: { FavouriteClubName: 'Harbor Downtown' } });
 }
 
 describe('a write whose answer was lost', () => {

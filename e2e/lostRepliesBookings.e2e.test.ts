@@ -9,7 +9,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { clockNow } from '../server/clock.mjs';
 import { HOOKS_DIST } from './builds';
 import { offerDropIn } from './dropInOffer';
-import { loginOnServer, newPhoneContext, seedPreferences } from './harness';
+import { loginOnServer, newPhoneContext, openMemberHome, seedPreferences } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'lost-booking-member';
@@ -34,16 +34,8 @@ const state = () => server.state as any;
 
 async function signedInHome(clock = false): Promise<Page> {
   const page = await (await newPhoneContext(browser)).newPage();
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
-  });
   if (clock) await page.clock.install({ time: clockNow() });
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('bottom-tab-page').waitFor();
-  return page;
+  return openMemberHome({ server, page }, TOKEN, { preferences: { FavouriteClubName: 'Harbor Downtown' } });
 }
 
 async function openEvent(page: Page, name: string, run = 0): Promise<void> {

@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { offerDropIn } from './dropInOffer';
-import { fileHarness } from './harness';
+import { fileHarness, openMemberHome } from './harness';
 import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -19,19 +19,16 @@ const UNKNOWN = /not known yet whether/;
 const bought = (itemId: number) =>
   (state().ecommerce.purchases as any[]).filter((p) => p.itemId === itemId).length;
 
-async function openHome(): Promise<Page> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  return h.openApp({
-    session: `Bearer ${TOKEN}`,
-    preferences: { 'userID ': '5001', FavouriteClubID: '101', FavouriteClubName: 'Harbor Downtown' },
-    waitFor: 'bottom-tab-page',
-  });
-}
+const openHome = () => openMemberHome(h, TOKEN, { preferences: { FavouriteClubName: 'Harbor Downtown' } });
 
-/** The club takes the purchase; its answer is lost on the way back (offline from then on, if asked). */
-async function cutPurchaseReply(page: Page, offline = false): Promise<void> {
+/**
+ * The club takes the purchase; its answer is lost on the way back (offline from then on, if asked), once
+ * `until` has settled where given.
+ */
+async function cutPurchaseReply(page: Page, offline = false, until?: Promise<void>): Promise<void> {
   await page.route(PURCHASE, async (route) => {
     await route.fetch();
+    await until;
     if (offline) await page.context().setOffline(true);
     await route.abort('internetdisconnected');
   });
@@ -143,10 +140,14 @@ describe('a purchase whose answer was lost, kept on the phone', () => {
     // The order is offered once the summary has read what it needs, late on a busy machine.
     await expect.poll(() => orderButton(page).innerText()).toBe('PLACE YOUR ORDER');
 
-    await cutPurchaseReply(page, true);
+    // The answer is lost only once Back was pressed: on a busy machine it could be lost before the Back
+    // lands, and the page would then close as it should.
+    let pressed!: () => void;
+    await cutPurchaseReply(page, true, new Promise<void>((r) => (pressed = r)));
     await orderButton(page).click();
     // Back at once: held while the purchase is out.
     await page.goBack();
+    pressed();
     await notice(page).getByText(UNKNOWN).waitFor();
     expect(bought(7815) - from).toBe(1);
     await summary(page).getByRole('button', { name: 'Back' }).click();

@@ -5,7 +5,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, tapTopBar } from './harness';
+import { fileHarness, openMemberHome, tapTopBar } from './harness';
 import { back } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -15,12 +15,7 @@ const logOf = (kind: string, eventId: number) =>
   (state().courts.log as any[]).filter((l) => l.kind === kind && l.eventId === eventId);
 
 async function openBookings(): Promise<Page> {
-  h.server.state.sessions.set(TOKEN, 5001);
-  const page = await h.openApp({
-    session: `Bearer ${TOKEN}`,
-    preferences: { 'userID ': '5001', FirstName: 'Sam', LastName: 'Carter', FavouriteClubID: '101' },
-    waitFor: 'bottom-tab-page',
-  });
+  const page = await openMemberHome(h, TOKEN, { preferences: { FirstName: 'Sam', LastName: 'Carter' } });
   await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
   await page.getByTestId('section-bookings').waitFor();
   await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();

@@ -4,9 +4,9 @@ import { HOOKS_DIST } from './builds';
 import {
   faultsTaken,
   fileHarness,
-  keepPasswordForRelogin,
+  MEMBER_LOGIN,
+  openMemberHome,
   tapTopBar,
-  underFaults,
   later,
   chooseDepartment,
 } from './harness';
@@ -19,25 +19,17 @@ const TRAINER = 'programs-trainer';
 const state = () => h.server.state as any;
 
 async function open(token: string, userId: number): Promise<Page> {
-  h.server.state.sessions.set(token, userId);
-  const [email, password] =
-    userId === 5001 ? ['member@example.com', 'Member#2026'] : ['trainer@example.com', 'Trainer#2026'];
-  const page = await h.openApp({
-    ...(underFaults()
-      ? { beforeLoad: (p: Page) => keepPasswordForRelogin(p, h.server.url, email, password) }
-      : {}),
-    session: `Bearer ${token}`,
+  const member = userId === 5001;
+  return openMemberHome(h, token, {
+    userId,
     preferences: {
-      'userID ': String(userId),
-      FirstName: userId === 5001 ? 'Sam' : 'Alex',
-      LastName: userId === 5001 ? 'Carter' : 'Morgan',
-      FavouriteClubID: '101',
+      FirstName: member ? 'Sam' : 'Alex',
+      LastName: member ? 'Carter' : 'Morgan',
       FavouriteClubName: 'Harbor Downtown',
     },
-    waitFor: 'bottom-tab-page',
+    relogin: member ? MEMBER_LOGIN : { email: 'trainer@example.com', password: 'Trainer#2026' },
+    settled: true,
   });
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
 }
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');

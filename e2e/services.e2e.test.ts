@@ -9,14 +9,14 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
 import {
-  faultRefused,
-  keepPasswordForRelogin,
-  newPhoneContext,
-  seedPreferences,
-  underFaults,
   chooseDepartment,
-  departmentShown,
   departmentOptions,
+  departmentShown,
+  faultRefused,
+  MEMBER_LOGIN,
+  newPhoneContext,
+  openMemberHome,
+  underFaults,
 } from './harness';
 
 const TOKEN = 'services-member';
@@ -52,19 +52,11 @@ async function openHome(): Promise<Page> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FirstName: 'Sam',
-    LastName: 'Carter',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
+  return openMemberHome({ server, page }, TOKEN, {
+    preferences: { FirstName: 'Sam', LastName: 'Carter', FavouriteClubName: 'Harbor Downtown' },
+    relogin: MEMBER_LOGIN,
+    settled: true,
   });
-  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
 }
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');

@@ -6,13 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import {
-  getPreference,
-  keepPasswordForRelogin,
-  newPhoneContext,
-  seedPreferences,
-  underFaults,
-} from './harness';
+import { getPreference, MEMBER_LOGIN, newPhoneContext, openMemberHome } from './harness';
 
 const TOKEN = 'shop-member';
 let server: ClubServer;
@@ -44,15 +38,10 @@ async function openHome(): Promise<Page> {
   phones.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
+  await openMemberHome({ server, page }, TOKEN, {
+    preferences: { FavouriteClubName: 'Harbor Downtown' },
+    relogin: MEMBER_LOGIN,
   });
-  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
-  await page.goto(server.url + '/');
-  await page.getByTestId('bottom-tab-page').waitFor();
   await page.waitForFunction(() => (window as any).__clubTest?.shop);
   return page;
 }

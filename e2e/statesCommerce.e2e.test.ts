@@ -2,7 +2,7 @@
 // against the club server's own data and the browser's stand-in store, in the build users get.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, tapTopBar } from './harness';
+import { fileHarness, openMemberHome, tapTopBar } from './harness';
 import { back, openTile } from './mainScreens';
 
 const h = fileHarness();
@@ -11,21 +11,16 @@ const state = () => h.server.state as any;
 /** A member signed in earlier (a seeded session), on the home. */
 async function signedIn(userId: number, token: string, name: [string, string]): Promise<Page> {
   const account = state().data.users.accounts.find((a: any) => a.UserId === userId);
-  h.server.state.sessions.set(token, userId);
-  const page = await h.openApp({
-    session: `Bearer ${token}`,
+  return openMemberHome(h, token, {
+    userId,
     preferences: {
-      'userID ': String(userId),
       'userEmail ': account.Email,
       FirstName: name[0],
       LastName: name[1],
-      FavouriteClubID: '101',
       FavouriteClubName: 'Harbor Downtown',
     },
-    waitFor: 'bottom-tab-page',
+    settled: true,
   });
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
 }
 
 const top = (page: Page, id: string) => page.getByTestId(id).last();

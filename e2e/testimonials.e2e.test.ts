@@ -6,7 +6,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
-import { newPhoneContext, seedPreferences } from './harness';
+import { newPhoneContext, openMemberHome } from './harness';
 
 const TOKEN = 'testimonials-member';
 let server: ClubServer;
@@ -34,17 +34,10 @@ async function openDepartment(): Promise<Page> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();
-  await seedPreferences(page, {
-    ActiveLoginId: `Bearer ${TOKEN}`,
-    'userID ': '5001',
-    FirstName: 'Sam',
-    LastName: 'Carter',
-    FavouriteClubID: '101',
-    FavouriteClubName: 'Harbor Downtown',
+  await openMemberHome({ server, page }, TOKEN, {
+    preferences: { FirstName: 'Sam', LastName: 'Carter', FavouriteClubName: 'Harbor Downtown' },
+    settled: true,
   });
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await page.getByTestId('tab-club').click();
   await page
     .locator('[data-testid="tab-view"]:not([hidden])')

@@ -114,11 +114,6 @@ export interface ZonedEvent {
 // hour reads twice on it, so its wall time alone does not tell which of the two it is.
 const onDevice = new WeakMap<object, WeakMap<DateTime, number>>();
 
-/** Marks an event whose times now stand on the device's clock. */
-export function markOnDeviceClock(event: object): void {
-  if (!onDevice.has(event)) onDevice.set(event, new WeakMap());
-}
-
 /** Whether the event's times stand on the device's clock rather than on its zone's. */
 export const isOnDeviceClock = (event: object): boolean => onDevice.has(event);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
-import { markOnDeviceClock } from '../../core/general/clubLabels';
+import { markOnDeviceClock } from '../../test/deviceClock';
 
 const before = process.env.TZ;
 process.env.TZ = 'America/New_York';

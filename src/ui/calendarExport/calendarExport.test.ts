@@ -22,7 +22,7 @@ import {
 } from './calendarExport';
 import { freshCore, settle } from '../../core/testSupport';
 import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
-import { markOnDeviceClock } from '../../core/general/clubLabels';
+import { markOnDeviceClock } from '../../test/deviceClock';
 
 // Written on New York's clock: a zone-less text here is a New York time.
 pinDeviceZone('America/New_York');

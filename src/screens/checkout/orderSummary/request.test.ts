@@ -3,7 +3,7 @@ import { Events } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { DateTime } from '../../../rest/DateTime';
 import { buildPurchaseRequest, type PurchaseInput } from './request';
-import { markOnDeviceClock } from '../../../core/general/clubLabels';
+import { markOnDeviceClock } from '../../../test/deviceClock';
 
 const phoneZone = process.env.TZ;
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The profile picture with its camera button: camera or gallery on the phone, a file input in the browser.
 // A picked picture is cropped to a square by the member before it is scaled and re-encoded.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { report } from '../../../base/AppExceptionHandler';
 import { imagePicker } from '../../../platform/camera';
 import { MAX_INPUT_BYTES, PictureTooLargeError, toProfilePicture } from './picture';
@@ -34,6 +34,8 @@ export function ProfilePicture({
   // The last picked file: a cancelled later pick crops this one again.
   const [picked, setPicked] = useState<Blob | null>(null);
   const [cropping, setCropping] = useState(false);
+  // The crop's picture is being encoded: a second Done or a Cancel meanwhile does nothing.
+  const encoding = useRef(false);
   const picker = imagePicker();
   const take = (file: Blob | null) => {
     const f = file ?? picked;
@@ -45,10 +47,16 @@ export function ProfilePicture({
     setPicked(f);
     setCropping(true);
   };
+  // The sheet stays until the picture is the form's: closed before, it left the page's Done to send the
+  // form without it.
   const finish = async (chosen: CropArea | null) => {
+    if (encoding.current) return;
     const area = chosen ? squareOf(chosen) : null;
-    setCropping(false);
-    if (!picked) return;
+    if (!picked) {
+      setCropping(false);
+      return;
+    }
+    encoding.current = true;
     try {
       const base64 = await toProfilePicture(picked, area ?? undefined);
       setShown(`data:image/jpeg;base64,${base64}`);
@@ -56,6 +64,9 @@ export function ProfilePicture({
     } catch (e) {
       if (e instanceof PictureTooLargeError) onRefused(e.message);
       else report(e, 'ProfilePicture');
+    } finally {
+      encoding.current = false;
+      setCropping(false);
     }
   };
   // The phone's camera and gallery where there are; a file input (within the row's tap) in the browser.
