@@ -9,7 +9,7 @@ import {
   FitnessCompanyGetResLocations,
 } from '../../models/club/fitnessCompany';
 import { setMethodChannels, webGeofenceStandIn } from '../../platform/geofence';
-import { AlertsGetRes } from '../../models/user/settings';
+import { AlertsGetRes, type AlertsPostReq } from '../../models/user/settings';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
@@ -90,5 +90,51 @@ describe('the alert settings', () => {
     saves[0]('Saved.');
     // The save's end reaches the page through the write part, whose steps are not all timers.
     await vi.waitFor(() => expect(s.isBusy).toBe(false));
+  });
+
+  it("take the club's newer values for the switches not touched while the stored copy showed", async () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(AlertTabPageView({}));
+    const s = createPageState(route.page, route) as AlertTabPageViewState;
+    const reads: AlertView[] = [];
+    s.presenter.userGetAlert = (view) => new Promise<void>(() => void reads.push(view));
+    const sent: AlertsPostReq[] = [];
+    vi.spyOn(UserApi.prototype, 'userAlertsPost').mockImplementation(async (_login, request) => {
+      if (request) sent.push(request);
+      return MessageRes.fromJson({ message: 'Saved.' });
+    });
+    const settings = (email: Record<string, boolean>) =>
+      AlertsGetRes.fromJson({
+        categories: [
+          {
+            name: 'Bookings',
+            types: Object.entries(email).map(([Type, on]) => ({
+              Type,
+              CanShowEmailNotification: true,
+              IsEmailNotificationEnabled: on,
+            })),
+          },
+        ],
+      });
+    s.attachHost(() => s.build());
+    s.mountHost();
+    await vi.advanceTimersByTimeAsync(300);
+    // The stored copy shows both reminders on; the member turns the first off before the club answers,
+    // which tells that the second was turned off elsewhere meanwhile.
+    reads[0].onSuccess(AlertTags.get, settings({ reminder: true, waitlist: true }));
+    (s as unknown as { setChannel(at: [number, number], c: 'email', on: boolean): void }).setChannel(
+      [0, 0],
+      'email',
+      false,
+    );
+    reads[0].onSuccess(AlertTags.get, settings({ reminder: true, waitlist: false }));
+    s.callAlertPostApi();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const types = sent[0].alerts?.categories[0].types ?? [];
+    expect(types.map((t) => [t.Type, t.IsEmailNotificationEnabled])).toEqual([
+      ['reminder', false],
+      ['waitlist', false],
+    ]);
   });
 });

@@ -65,6 +65,10 @@ const copyCategories = (list: readonly AlertsGetResCategories[]): AlertsGetResCa
     }),
   );
 
+/** A switch by its type's identifier, or by its place when the club names none. */
+const switchKey = (t: AlertsGetResTypes, at: [number, number], channel: 'email' | 'push'): string =>
+  `${t.Type != null ? `type:${t.Type}` : `at:${at[0]}.${at[1]}`}:${channel}`;
+
 export class AlertTabPageViewState
   extends PageViewState<AlertTabPageViewOptions>
   implements AlertView, DialogInterface
@@ -74,7 +78,8 @@ export class AlertTabPageViewState
   reply: AlertsGetRes | null = null;
   categories: AlertsGetResCategories[] = [];
   time: AlertTimeValues | null = null;
-  settingsEdited = false;
+  /** The switches the member moved, by type and channel: a newer reply keeps these and takes the rest. */
+  private readonly switched = new Map<string, boolean>();
   timeEdited = false;
   tab: 0 | 1 = 0;
   private readonly startDelay = new StartDelay(this, 300, 'AlertTabPageView.initState');
@@ -122,7 +127,15 @@ export class AlertTabPageViewState
     [AlertTags.get]: (result) => {
       if (!(result instanceof AlertsGetRes)) return;
       this.reply = result;
-      if (!this.settingsEdited) this.categories = copyCategories(result.categories);
+      this.categories = copyCategories(result.categories);
+      this.categories.forEach((c, ci) => {
+        c.types.forEach((t, ti) => {
+          const email = this.switched.get(switchKey(t, [ci, ti], 'email'));
+          const push = this.switched.get(switchKey(t, [ci, ti], 'push'));
+          if (email !== undefined) t.IsEmailNotificationEnabled = email;
+          if (push !== undefined) t.IsPushNotificationEnabled = push;
+        });
+      });
       if (!this.timeEdited) this.time = initialAlertTime(result);
     },
     [AlertTags.post]: (message) => {
@@ -211,7 +224,7 @@ export class AlertTabPageViewState
     if (!t) return;
     if (channel === 'email') t.IsEmailNotificationEnabled = on;
     else t.IsPushNotificationEnabled = on;
-    this.settingsEdited = true;
+    this.switched.set(switchKey(t, typeIndex, channel), on);
     this.edits += 1;
     this.rebuild();
   }
