@@ -422,6 +422,48 @@ describe('placing the order', () => {
     expect(h.purchases[0].PaymentMethodId).toBe('pm_1');
   });
 
+  it.each([
+    ['a card', true],
+    ['no card', false],
+  ])('a card-paid order pressed twice before the card list answered waits for it: %s', async (_name, has) => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>(
+          (end) =>
+            void lists.push({
+              ...view,
+              onSuccess: (t, r) => {
+                view.onSuccess(t, r);
+                end();
+              },
+            }),
+        ),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onOrderButtonPressed();
+    h.state.onOrderButtonPressed();
+    await sent();
+    expect(overlays.getSnapshot().modals).toEqual([]);
+    expect(h.purchases).toHaveLength(0);
+    // Nothing is sent yet: the member may still leave.
+    expect(h.state.canLeave).toBe(true);
+    lists[0].onSuccess(
+      Tags.cards,
+      new StripeCardList(UserGetCardsRes.fromJson({ cards: has ? [card().toJson()] : [] }), true),
+    );
+    await sent();
+    if (has) {
+      expect(h.purchases.map((p) => p.PaymentMethodId)).toEqual(['pm_1']);
+      expect(overlays.getSnapshot().modals).toEqual([]);
+    } else {
+      expect(h.purchases).toHaveLength(0);
+      expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Card on file not found']);
+      expect(h.state.isPurchaseInProgress).toBe(false);
+    }
+  });
+
   it('a 415 purchase failure keeps the club-account address and opens "Update Credit Card"', async () => {
     const h = start({ event: eventOf([pkgJson({})]) });
     giveCard(h.state);

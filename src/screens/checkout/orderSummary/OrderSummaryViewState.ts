@@ -234,10 +234,18 @@ export class OrderSummaryViewState
     this.setState(() => (this.clubName = name || null));
   }
 
+  /** The newest card list request, until it has settled. */
+  private cardsOut: Promise<void> = Promise.resolve();
+
+  async cardsRead(): Promise<void> {
+    // A newer list asked meanwhile (the card page closed) is the one to wait for.
+    while (this.cardList.waiting) await this.cardsOut;
+  }
+
   getListOfCards(): void {
     const forSomeoneElse =
       this.o.clientUserId ?? (this.o.isFromProxyBooking ? this.o.proxyUser?.UserId : null);
-    void this.cardList.run<CardReplies>(
+    this.cardsOut = this.cardList.run<CardReplies>(
       {
         onSuccess: (_tag, list) => this.takeCards(list),
         // A card list that fails leaves a purchase on its way as it is; only the card section tells it.
@@ -569,11 +577,11 @@ export class OrderSummaryViewState
   /**
    * Back is refused while the purchase or the store confirmation runs (the write part holds the page), and
    * while what the purchase went on to runs (its booking, a page it opened), except while only the store
-   * is awaited (see onWillPop).
+   * or the card list is awaited (see onWillPop).
    */
   get canLeave(): boolean {
     if (heldBack(this)) return false;
-    return !this.isPurchaseInProgress || this.order.isAwaitingStore;
+    return !this.isPurchaseInProgress || this.order.isAwaitingStore || this.order.awaitingCards;
   }
 
   /**
