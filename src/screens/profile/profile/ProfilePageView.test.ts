@@ -87,6 +87,49 @@ describe('the profile page', () => {
     await vi.waitFor(() => expect(sent).toEqual(['cGljdHVyZQ==']));
   });
 
+  it('keeps the interests chosen while the stored copy showed; the others take the newer copy', async () => {
+    vi.useFakeTimers();
+    const { s, reads } = profilePage();
+    const sent: unknown[] = [];
+    vi.spyOn(ProfileApi.prototype, 'profilePost').mockImplementation(async (_login, req) => {
+      sent.push(req?.profile?.Interests?.map((i) => [i.TagName, i.HasShownInterest]));
+      return { message: 'Profile saved' } as never;
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    const copy = (shown: Record<string, boolean>) =>
+      ProfileGetRes.fromJson({
+        profile: {
+          Nickname: 'Sam',
+          FirstName: 'Sam',
+          LastName: 'Carter',
+          Gender: 1,
+          PhoneCountryDialCode: '1',
+        },
+        interests: Object.entries(shown).map(([TagName, HasShownInterest], i) => ({
+          TagId: i + 1,
+          TagName,
+          HasShownInterest,
+          CanSelectUnselect: true,
+        })),
+      });
+    reads[0].onSuccess(TAGS.profileGet, copy({ yoga: false, spin: true, swim: false }));
+    // The chips: Yoga chosen, Spin dropped; meanwhile Swim was chosen elsewhere.
+    s.interests[0].HasShownInterest = true;
+    s.interests[1].HasShownInterest = false;
+    reads[0].onSuccess(TAGS.profileGet, copy({ yoga: false, spin: true, swim: true }));
+    expect(s.selectedInterests.map((t) => t.TagName)).toEqual(['yoga', 'swim']);
+    s.updateUserProfile();
+    await vi.waitFor(() =>
+      expect(sent).toEqual([
+        [
+          ['yoga', true],
+          ['spin', false],
+          ['swim', true],
+        ],
+      ]),
+    );
+  });
+
   it('draws its save as soon as "Done" starts it', async () => {
     vi.useFakeTimers();
     const { s, reads } = profilePage();
