@@ -168,6 +168,11 @@ const sent = async () => {
 };
 
 const card = () => StripePaymentCard.fromJson({ id: 'pm_1', last4: '4242', brand: 'visa', isDefault: true });
+const giveCardTo = (view: MessagingInterface<unknown, CardReplies>) =>
+  view.onSuccess(
+    Tags.cards,
+    new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true),
+  );
 const giveCard = (s: OrderSummaryViewState) =>
   s.onSuccess(Tags.cards, new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true));
 
@@ -462,6 +467,36 @@ describe('placing the order', () => {
       expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Card on file not found']);
       expect(h.state.isPurchaseInProgress).toBe(false);
     }
+  });
+
+  it("staff's Charge Card On File tapped before the client's card list answered goes with the client's card", async () => {
+    const h = start({
+      event: eventOf([pkgJson({})]),
+      isFromProxyBooking: true,
+      proxyUser: { UserId: 5001 } as never,
+      ecommercePackagesGetRes: { canShowChargeCardOnFile: true } as never,
+    });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>((end) =>
+          lists.push({
+            ...view,
+            onSuccess: (t, r) => {
+              view.onSuccess(t, r);
+              end();
+            },
+          }),
+        ),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onStaffMainTapped();
+    h.state.onStaffMainTapped();
+    await sent();
+    expect(h.purchases).toHaveLength(0);
+    giveCardTo(lists[0]);
+    await sent();
+    expect(h.purchases.map((p) => p.PaymentMethodId)).toEqual(['pm_1']);
   });
 
   it('a 415 purchase failure keeps the club-account address and opens "Update Credit Card"', async () => {

@@ -168,17 +168,26 @@ export class OrderFlow {
    */
   private payOnceCardsRead(): void {
     this.s.startPurchase(async () => {
-      this.awaitingCards = true;
-      try {
-        await this.s.cardsRead();
-      } finally {
-        this.awaitingCards = false;
-      }
-      if (!this.s.mounted || this.s.isOrderComplete || this.s.isPackagePurchased || this.s.readBack.unsure)
-        return;
+      if (!(await this.cardsIn())) return;
       if (this.s.cardOnFile) return this.purchase();
       this.askForCard();
     });
+  }
+
+  /** Waits for the card list still out; false when the order is no longer to be sent. */
+  private async cardsIn(): Promise<boolean> {
+    this.awaitingCards = true;
+    try {
+      await this.s.cardsRead();
+    } finally {
+      this.awaitingCards = false;
+    }
+    return !(
+      !this.s.mounted ||
+      this.s.isOrderComplete ||
+      this.s.isPackagePurchased ||
+      this.s.readBack.unsure
+    );
   }
 
   private askForCard(): void {
@@ -298,6 +307,18 @@ export class OrderFlow {
   }
 
   private async purchase(override?: StaffChoice): Promise<void> {
+    // A card-paid package is paid with the card on file: while none is known yet, the card list still
+    // out is waited for (a staff member's Charge Card On File would go without the card).
+    const staff = override ?? this.staffChoice();
+    const paysByCard = this.s.o.isFromProxyBooking !== true || staff.kind === 'cardOnFile';
+    if (
+      paysByCard &&
+      this.s.selectedPackage.PaymentMethod === 'stripe' &&
+      this.s.cardOnFile == null &&
+      this.s.isCardListLoading &&
+      !(await this.cardsIn())
+    )
+      return;
     snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
     let request: ReturnType<typeof buildPurchaseRequest>;
     try {
