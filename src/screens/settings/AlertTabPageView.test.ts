@@ -137,4 +137,38 @@ describe('the alert settings', () => {
       ['waitlist', false],
     ]);
   });
+
+  it("take the club's newer alert hour when only the quiet window was changed while the stored copy showed", async () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(AlertTabPageView({}));
+    const s = createPageState(route.page, route) as AlertTabPageViewState;
+    const reads: AlertView[] = [];
+    s.presenter.userGetAlert = (view) => new Promise<void>(() => void reads.push(view));
+    const sent: AlertsPostReq[] = [];
+    vi.spyOn(UserApi.prototype, 'userAlertsPost').mockImplementation(async (_login, request) => {
+      if (request) sent.push(request);
+      return MessageRes.fromJson({ message: 'Saved.' });
+    });
+    s.attachHost(() => s.build());
+    s.mountHost();
+    await vi.advanceTimersByTimeAsync(300);
+    reads[0].onSuccess(AlertTags.get, AlertsGetRes.fromJson({ AlertHourOfDay: 8, AlertInterval: 0 }));
+    const time = s.time;
+    if (!time) throw new Error('no time values');
+    (s as unknown as { editTime(v: typeof time, part: 'dnd'): void }).editTime(
+      { ...time, dndOn: true, dndStart: 22, dndEnd: 6 },
+      'dnd',
+    );
+    // Changed elsewhere meanwhile: the alerts come at 6 pm, weekly on Tuesdays.
+    reads[0].onSuccess(
+      AlertTags.get,
+      AlertsGetRes.fromJson({ AlertHourOfDay: 18, AlertInterval: 1, AlertDayOfWeek: 2 }),
+    );
+    s.callAlertPostApi();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const a = sent[0].alerts;
+    expect([a?.AlertHourOfDay, a?.AlertInterval, a?.AlertDayOfWeek]).toEqual([18, 1, 2]);
+    expect(a?.DndStartTime).not.toBeNull();
+  });
 });

@@ -36,12 +36,14 @@ import { SettingsPage } from './parts';
 import { AlertPresenter, type AlertReplies, AlertTags, type AlertView } from './presenters';
 import { alertSettingsWrite } from './settingsWrites';
 import {
+  type AlertTimePart,
   type AlertTimeValues,
   dayRows,
   FREQUENCY_NAMES,
   HOUR_LABELS,
   initialAlertTime,
   withDay,
+  withEditedParts,
   withFrequency,
   writeAlertTime,
 } from './rules';
@@ -80,7 +82,8 @@ export class AlertTabPageViewState
   time: AlertTimeValues | null = null;
   /** The switches the member moved, by type and channel: a newer reply keeps these and takes the rest. */
   private readonly switched = new Map<string, boolean>();
-  timeEdited = false;
+  /** The parts of the time tab the member changed: a newer reply keeps these and takes the rest. */
+  private readonly timeEdits = new Set<AlertTimePart>();
   tab: 0 | 1 = 0;
   private readonly startDelay = new StartDelay(this, 300, 'AlertTabPageView.initState');
   private readonly read = new Load<string | null>(this, 'AlertTabPageView read');
@@ -136,7 +139,8 @@ export class AlertTabPageViewState
           if (push !== undefined) t.IsPushNotificationEnabled = push;
         });
       });
-      if (!this.timeEdited) this.time = initialAlertTime(result);
+      const fresh = initialAlertTime(result);
+      this.time = this.time ? withEditedParts(fresh, this.time, this.timeEdits) : fresh;
     },
     [AlertTags.post]: (message) => {
       this.savedEdits = this.sendingEdits;
@@ -187,7 +191,7 @@ export class AlertTabPageViewState
       DndStartTime: reply.DndStartTime,
       DndEndTime: reply.DndEndTime,
     });
-    if (this.timeEdited && this.time) writeAlertTime(this.time, out);
+    if (this.timeEdits.size > 0 && this.time) writeAlertTime(this.time, out);
     const alerts = new Alerts();
     alerts.categories = out.categories;
     alerts.AlertHourOfDay = out.AlertHourOfDay;
@@ -380,9 +384,9 @@ export class AlertTabPageViewState
 
   // ---- time tab
 
-  private editTime(next: AlertTimeValues): void {
+  private editTime(next: AlertTimeValues, part: AlertTimePart): void {
     this.time = next;
-    this.timeEdited = true;
+    this.timeEdits.add(part);
     this.edits += 1;
     this.rebuild();
   }
@@ -422,7 +426,7 @@ export class AlertTabPageViewState
             type="checkbox"
             data-testid="alert-dnd"
             checked={v.dndOn}
-            onChange={(e) => this.editTime({ ...v, dndOn: e.currentTarget.checked })}
+            onChange={(e) => this.editTime({ ...v, dndOn: e.currentTarget.checked }, 'dnd')}
           />
         </label>
         <div className="alert-wheels">
@@ -430,27 +434,39 @@ export class AlertTabPageViewState
             'From',
             HOUR_LABELS,
             v.dndStart,
-            (i) => this.editTime({ ...v, dndStart: i }),
+            (i) => this.editTime({ ...v, dndStart: i }, 'dnd'),
             'alert-dnd-from',
           )}
-          {this.wheel('To', HOUR_LABELS, v.dndEnd, (i) => this.editTime({ ...v, dndEnd: i }), 'alert-dnd-to')}
+          {this.wheel(
+            'To',
+            HOUR_LABELS,
+            v.dndEnd,
+            (i) => this.editTime({ ...v, dndEnd: i }, 'dnd'),
+            'alert-dnd-to',
+          )}
         </div>
         <hr className="settings-divider" />
         <p className="settings-heading">Alert Time</p>
         <div className="alert-wheels">
-          {this.wheel('Hour', HOUR_LABELS, v.hour, (i) => this.editTime({ ...v, hour: i }), 'alert-hour')}
+          {this.wheel(
+            'Hour',
+            HOUR_LABELS,
+            v.hour,
+            (i) => this.editTime({ ...v, hour: i }, 'hour'),
+            'alert-hour',
+          )}
           {this.wheel(
             'Frequency',
             FREQUENCY_NAMES,
             v.frequency,
-            (i) => this.editTime(withFrequency(v, i)),
+            (i) => this.editTime(withFrequency(v, i), 'schedule'),
             'alert-frequency',
           )}
           {this.wheel(
             'Day',
             dayRows(v.frequency),
             dayValue,
-            (i) => this.editTime(withDay(v, i)),
+            (i) => this.editTime(withDay(v, i), 'schedule'),
             'alert-day',
           )}
         </div>
