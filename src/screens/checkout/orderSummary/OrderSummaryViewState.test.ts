@@ -469,6 +469,23 @@ describe('placing the order', () => {
     }
   });
 
+  it('a card-paid order waiting for its cards goes on with the newer card list when the older never answers', async () => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>(() => void lists.push(view)),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onOrderButtonPressed();
+    await sent();
+    // The card page closed meanwhile: its list is asked again, and only that one answers.
+    h.state.getListOfCards();
+    giveCardTo(lists[1]);
+    await sent();
+    expect(h.purchases.map((p) => p.PaymentMethodId)).toEqual(['pm_1']);
+  });
+
   it("staff's Charge Card On File tapped before the client's card list answered goes with the client's card", async () => {
     const h = start({
       event: eventOf([pkgJson({})]),

@@ -199,6 +199,7 @@ export class OrderSummaryViewState
   }
 
   override dispose(): void {
+    this.cardsCame();
     this.inAppPurchaseManager?.disposeInAppPurchaseManager();
   }
 
@@ -236,10 +237,21 @@ export class OrderSummaryViewState
 
   /** The newest card list request, until it has settled. */
   private cardsOut: Promise<void> = Promise.resolve();
+  /** Told at each answer of a card list, and when one settles. */
+  private cardWaiters: (() => void)[] = [];
+
+  private cardsCame(): void {
+    for (const told of this.cardWaiters.splice(0)) told();
+  }
 
   async cardsRead(): Promise<void> {
-    // A newer list asked meanwhile (the card page closed) is the one to wait for.
-    while (this.cardList.waiting) await this.cardsOut;
+    // A newer list asked meanwhile (the card page closed) is the one to wait for, even where the older
+    // one never settles.
+    while (this.cardList.waiting && this.mounted)
+      await new Promise<void>((told) => {
+        this.cardWaiters.push(told);
+        void this.cardsOut.then(told);
+      });
   }
 
   getListOfCards(): void {
@@ -247,10 +259,14 @@ export class OrderSummaryViewState
       this.o.clientUserId ?? (this.o.isFromProxyBooking ? this.o.proxyUser?.UserId : null);
     this.cardsOut = this.cardList.run<CardReplies>(
       {
-        onSuccess: (_tag, list) => this.takeCards(list),
+        onSuccess: (_tag, list) => {
+          this.takeCards(list);
+          this.cardsCame();
+        },
         // A card list that fails leaves a purchase on its way as it is; only the card section tells it.
         onFailure: () => {
           if (this.cardOnFile == null) this.setState(() => (this.hasNoCardOnFile = true));
+          this.cardsCame();
         },
       },
       (view) =>
