@@ -18,7 +18,7 @@ import {
   type ProfileGetRes,
   ProfilePost,
   ProfilePostReq,
-  type ProfileTags,
+  ProfileTags,
   profilePostInterestOf,
 } from '../../../models/user/profile';
 import { forgetWork, type LongWork, startWork, workOf } from '../../../core/longWork';
@@ -265,7 +265,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       const mark = t.HasShownInterest === true;
       if (t.TagId != null && this.interestsAsReceived.get(t.TagId) !== mark) chosen.set(t.TagId, mark);
     }
-    this.interests = [...(reply?.interests ?? [])];
+    // Copies: the chips mark these, and the reply is what gets stored as the club sent it.
+    this.interests = (reply?.interests ?? []).map((t) => Object.assign(new ProfileTags(), t));
     this.interestsAsReceived = new Map(
       this.interests.flatMap((t) =>
         t.TagId != null ? [[t.TagId, t.HasShownInterest === true] as const] : [],
