@@ -92,51 +92,70 @@ describe('the alert settings', () => {
     await vi.waitFor(() => expect(s.isBusy).toBe(false));
   });
 
-  it("take the club's newer values for the switches not touched while the stored copy showed", async () => {
-    vi.useFakeTimers();
-    const nav = new AppNavigator({ initialPage: Other() });
-    const route = nav.pushRoute(AlertTabPageView({}));
-    const s = createPageState(route.page, route) as AlertTabPageViewState;
-    const reads: AlertView[] = [];
-    s.presenter.userGetAlert = (view) => new Promise<void>(() => void reads.push(view));
-    const sent: AlertsPostReq[] = [];
-    vi.spyOn(UserApi.prototype, 'userAlertsPost').mockImplementation(async (_login, request) => {
-      if (request) sent.push(request);
-      return MessageRes.fromJson({ message: 'Saved.' });
-    });
-    const settings = (email: Record<string, boolean>) =>
-      AlertsGetRes.fromJson({
-        categories: [
-          {
-            name: 'Bookings',
-            types: Object.entries(email).map(([Type, on]) => ({
+  type Email = Record<string, Record<string, boolean>>;
+  it.each<[string, Email, [number, number], Email, Email]>([
+    [
+      'one category',
+      { Bookings: { reminder: true, waitlist: true } },
+      [0, 0],
+      { Bookings: { reminder: true, waitlist: false } },
+      { Bookings: { reminder: false, waitlist: false } },
+    ],
+    [
+      'a type in two categories',
+      { Bookings: { reminder: true }, Appointments: { reminder: true } },
+      [0, 0],
+      { Bookings: { reminder: true }, Appointments: { reminder: true } },
+      { Bookings: { reminder: false }, Appointments: { reminder: true } },
+    ],
+  ])(
+    "take the club's newer values for the switches not touched while the stored copy showed (%s)",
+    async (_name, stored, moved, club, expected) => {
+      vi.useFakeTimers();
+      const nav = new AppNavigator({ initialPage: Other() });
+      const route = nav.pushRoute(AlertTabPageView({}));
+      const s = createPageState(route.page, route) as AlertTabPageViewState;
+      const reads: AlertView[] = [];
+      s.presenter.userGetAlert = (view) => new Promise<void>(() => void reads.push(view));
+      const sent: AlertsPostReq[] = [];
+      vi.spyOn(UserApi.prototype, 'userAlertsPost').mockImplementation(async (_login, request) => {
+        if (request) sent.push(request);
+        return MessageRes.fromJson({ message: 'Saved.' });
+      });
+      const settings = (email: Email) =>
+        AlertsGetRes.fromJson({
+          categories: Object.entries(email).map(([name, types]) => ({
+            name,
+            types: Object.entries(types).map(([Type, on]) => ({
               Type,
               CanShowEmailNotification: true,
               IsEmailNotificationEnabled: on,
             })),
-          },
-        ],
-      });
-    s.attachHost(() => s.build());
-    s.mountHost();
-    await vi.advanceTimersByTimeAsync(300);
-    // The stored copy shows both reminders on; the member turns the first off before the club answers,
-    // which tells that the second was turned off elsewhere meanwhile.
-    reads[0].onSuccess(AlertTags.get, settings({ reminder: true, waitlist: true }));
-    (s as unknown as { setChannel(at: [number, number], c: 'email', on: boolean): void }).setChannel(
-      [0, 0],
-      'email',
-      false,
-    );
-    reads[0].onSuccess(AlertTags.get, settings({ reminder: true, waitlist: false }));
-    s.callAlertPostApi();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    const types = sent[0].alerts?.categories[0].types ?? [];
-    expect(types.map((t) => [t.Type, t.IsEmailNotificationEnabled])).toEqual([
-      ['reminder', false],
-      ['waitlist', false],
-    ]);
-  });
+          })),
+        });
+      s.attachHost(() => s.build());
+      s.mountHost();
+      await vi.advanceTimersByTimeAsync(300);
+      // The member turns one switch off on the stored copy before the club answers; where the club's
+      // copy differs from the stored one elsewhere, that was changed elsewhere meanwhile.
+      reads[0].onSuccess(AlertTags.get, settings(stored));
+      (s as unknown as { setChannel(at: [number, number], c: 'email', on: boolean): void }).setChannel(
+        moved,
+        'email',
+        false,
+      );
+      reads[0].onSuccess(AlertTags.get, settings(club));
+      s.callAlertPostApi();
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      const back = Object.fromEntries(
+        (sent[0].alerts?.categories ?? []).map((c) => [
+          c.name,
+          Object.fromEntries(c.types.map((t) => [t.Type, t.IsEmailNotificationEnabled])),
+        ]),
+      );
+      expect(back).toEqual(expected);
+    },
+  );
 
   it("take the club's newer alert hour when only the quiet window was changed while the stored copy showed", async () => {
     vi.useFakeTimers();

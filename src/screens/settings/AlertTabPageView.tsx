@@ -67,9 +67,16 @@ const copyCategories = (list: readonly AlertsGetResCategories[]): AlertsGetResCa
     }),
   );
 
-/** A switch by its type's identifier, or by its place when the club names none. */
-const switchKey = (t: AlertsGetResTypes, at: [number, number], channel: 'email' | 'push'): string =>
-  `${t.Type != null ? `type:${t.Type}` : `at:${at[0]}.${at[1]}`}:${channel}`;
+/**
+ * A switch by its category and type, each by its name or, when the club names none, by its place: one
+ * type may stand in two categories, each with switches of its own.
+ */
+const switchKey = (
+  c: AlertsGetResCategories,
+  t: AlertsGetResTypes,
+  at: [number, number],
+  channel: 'email' | 'push',
+): string => JSON.stringify([c.name ?? at[0], t.Type ?? at[1], channel]);
 
 export class AlertTabPageViewState
   extends PageViewState<AlertTabPageViewOptions>
@@ -133,8 +140,8 @@ export class AlertTabPageViewState
       this.categories = copyCategories(result.categories);
       this.categories.forEach((c, ci) => {
         c.types.forEach((t, ti) => {
-          const email = this.switched.get(switchKey(t, [ci, ti], 'email'));
-          const push = this.switched.get(switchKey(t, [ci, ti], 'push'));
+          const email = this.switched.get(switchKey(c, t, [ci, ti], 'email'));
+          const push = this.switched.get(switchKey(c, t, [ci, ti], 'push'));
           if (email !== undefined) t.IsEmailNotificationEnabled = email;
           if (push !== undefined) t.IsPushNotificationEnabled = push;
         });
@@ -224,11 +231,12 @@ export class AlertTabPageViewState
   // ---- settings tab
 
   private setChannel(typeIndex: [number, number], channel: 'email' | 'push', on: boolean): void {
-    const t = this.categories[typeIndex[0]]?.types[typeIndex[1]];
+    const c = this.categories[typeIndex[0]];
+    const t = c?.types[typeIndex[1]];
     if (!t) return;
     if (channel === 'email') t.IsEmailNotificationEnabled = on;
     else t.IsPushNotificationEnabled = on;
-    this.switched.set(switchKey(t, typeIndex, channel), on);
+    this.switched.set(switchKey(c, t, typeIndex, channel), on);
     this.edits += 1;
     this.rebuild();
   }
