@@ -36,12 +36,14 @@ import { SettingsPage } from './parts';
 import { AlertPresenter, type AlertReplies, AlertTags, type AlertView } from './presenters';
 import { alertSettingsWrite } from './settingsWrites';
 import {
+  type AlertTimePart,
   type AlertTimeValues,
   dayRows,
   FREQUENCY_NAMES,
   HOUR_LABELS,
   initialAlertTime,
   withDay,
+  withEditedParts,
   withFrequency,
   writeAlertTime,
 } from './rules';
@@ -65,6 +67,17 @@ const copyCategories = (list: readonly AlertsGetResCategories[]): AlertsGetResCa
     }),
   );
 
+/**
+ * A switch by its category and type, each by its name or, when the club names none, by its place: one
+ * type may stand in two categories, each with switches of its own.
+ */
+const switchKey = (
+  c: AlertsGetResCategories,
+  t: AlertsGetResTypes,
+  at: [number, number],
+  channel: 'email' | 'push',
+): string => JSON.stringify([c.name ?? at[0], t.Type ?? at[1], channel]);
+
 export class AlertTabPageViewState
   extends PageViewState<AlertTabPageViewOptions>
   implements AlertView, DialogInterface
@@ -74,8 +87,10 @@ export class AlertTabPageViewState
   reply: AlertsGetRes | null = null;
   categories: AlertsGetResCategories[] = [];
   time: AlertTimeValues | null = null;
-  settingsEdited = false;
-  timeEdited = false;
+  /** The switches the member moved, by type and channel: a newer reply keeps these and takes the rest. */
+  private readonly switched = new Map<string, boolean>();
+  /** The parts of the time tab the member changed: a newer reply keeps these and takes the rest. */
+  private readonly timeEdits = new Set<AlertTimePart>();
   tab: 0 | 1 = 0;
   private readonly startDelay = new StartDelay(this, 300, 'AlertTabPageView.initState');
   private readonly read = new Load<string | null>(this, 'AlertTabPageView read');
@@ -122,8 +137,17 @@ export class AlertTabPageViewState
     [AlertTags.get]: (result) => {
       if (!(result instanceof AlertsGetRes)) return;
       this.reply = result;
-      if (!this.settingsEdited) this.categories = copyCategories(result.categories);
-      if (!this.timeEdited) this.time = initialAlertTime(result);
+      this.categories = copyCategories(result.categories);
+      this.categories.forEach((c, ci) => {
+        c.types.forEach((t, ti) => {
+          const email = this.switched.get(switchKey(c, t, [ci, ti], 'email'));
+          const push = this.switched.get(switchKey(c, t, [ci, ti], 'push'));
+          if (email !== undefined) t.IsEmailNotificationEnabled = email;
+          if (push !== undefined) t.IsPushNotificationEnabled = push;
+        });
+      });
+      const fresh = initialAlertTime(result);
+      this.time = this.time ? withEditedParts(fresh, this.time, this.timeEdits) : fresh;
     },
     [AlertTags.post]: (message) => {
       this.savedEdits = this.sendingEdits;
@@ -174,7 +198,7 @@ export class AlertTabPageViewState
       DndStartTime: reply.DndStartTime,
       DndEndTime: reply.DndEndTime,
     });
-    if (this.timeEdited && this.time) writeAlertTime(this.time, out);
+    if (this.timeEdits.size > 0 && this.time) writeAlertTime(this.time, out);
     const alerts = new Alerts();
     alerts.categories = out.categories;
     alerts.AlertHourOfDay = out.AlertHourOfDay;
@@ -207,11 +231,12 @@ export class AlertTabPageViewState
   // ---- settings tab
 
   private setChannel(typeIndex: [number, number], channel: 'email' | 'push', on: boolean): void {
-    const t = this.categories[typeIndex[0]]?.types[typeIndex[1]];
+    const c = this.categories[typeIndex[0]];
+    const t = c?.types[typeIndex[1]];
     if (!t) return;
     if (channel === 'email') t.IsEmailNotificationEnabled = on;
     else t.IsPushNotificationEnabled = on;
-    this.settingsEdited = true;
+    this.switched.set(switchKey(c, t, typeIndex, channel), on);
     this.edits += 1;
     this.rebuild();
   }
@@ -367,9 +392,9 @@ export class AlertTabPageViewState
 
   // ---- time tab
 
-  private editTime(next: AlertTimeValues): void {
+  private editTime(next: AlertTimeValues, part: AlertTimePart): void {
     this.time = next;
-    this.timeEdited = true;
+    this.timeEdits.add(part);
     this.edits += 1;
     this.rebuild();
   }
@@ -409,7 +434,7 @@ export class AlertTabPageViewState
             type="checkbox"
             data-testid="alert-dnd"
             checked={v.dndOn}
-            onChange={(e) => this.editTime({ ...v, dndOn: e.currentTarget.checked })}
+            onChange={(e) => this.editTime({ ...v, dndOn: e.currentTarget.checked }, 'dnd')}
           />
         </label>
         <div className="alert-wheels">
@@ -417,27 +442,39 @@ export class AlertTabPageViewState
             'From',
             HOUR_LABELS,
             v.dndStart,
-            (i) => this.editTime({ ...v, dndStart: i }),
+            (i) => this.editTime({ ...v, dndStart: i }, 'dnd'),
             'alert-dnd-from',
           )}
-          {this.wheel('To', HOUR_LABELS, v.dndEnd, (i) => this.editTime({ ...v, dndEnd: i }), 'alert-dnd-to')}
+          {this.wheel(
+            'To',
+            HOUR_LABELS,
+            v.dndEnd,
+            (i) => this.editTime({ ...v, dndEnd: i }, 'dnd'),
+            'alert-dnd-to',
+          )}
         </div>
         <hr className="settings-divider" />
         <p className="settings-heading">Alert Time</p>
         <div className="alert-wheels">
-          {this.wheel('Hour', HOUR_LABELS, v.hour, (i) => this.editTime({ ...v, hour: i }), 'alert-hour')}
+          {this.wheel(
+            'Hour',
+            HOUR_LABELS,
+            v.hour,
+            (i) => this.editTime({ ...v, hour: i }, 'hour'),
+            'alert-hour',
+          )}
           {this.wheel(
             'Frequency',
             FREQUENCY_NAMES,
             v.frequency,
-            (i) => this.editTime(withFrequency(v, i)),
+            (i) => this.editTime(withFrequency(v, i), 'schedule'),
             'alert-frequency',
           )}
           {this.wheel(
             'Day',
             dayRows(v.frequency),
             dayValue,
-            (i) => this.editTime(withDay(v, i)),
+            (i) => this.editTime(withDay(v, i), 'schedule'),
             'alert-day',
           )}
         </div>

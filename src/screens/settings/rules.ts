@@ -61,6 +61,31 @@ export function initialAlertTime(reply: AlertsGetRes): AlertTimeValues {
   };
 }
 
+/** The parts of the time tab the member sets apart: the quiet window, the hour, the frequency with its day. */
+export type AlertTimePart = 'dnd' | 'hour' | 'schedule';
+
+/** A newer reply's values, with the parts the member changed kept as the member set them. */
+export function withEditedParts(
+  fresh: AlertTimeValues,
+  mine: AlertTimeValues,
+  edited: ReadonlySet<AlertTimePart>,
+): AlertTimeValues {
+  const v = { ...fresh };
+  if (edited.has('dnd'))
+    Object.assign(v, { dndOn: mine.dndOn, dndStart: mine.dndStart, dndEnd: mine.dndEnd });
+  if (edited.has('hour')) v.hour = mine.hour;
+  if (edited.has('schedule'))
+    Object.assign(v, {
+      interval: mine.interval,
+      dayOfWeek: mine.dayOfWeek,
+      dayOfMonth: mine.dayOfMonth,
+      frequency: mine.frequency,
+      dayPicked: mine.dayPicked,
+      frequencyChanged: mine.frequencyChanged,
+    });
+  return v;
+}
+
 export function withFrequency(v: AlertTimeValues, index: number): AlertTimeValues {
   return { ...v, frequency: index, dayOfWeek: 0, dayOfMonth: 0, dayPicked: false, frequencyChanged: true };
 }

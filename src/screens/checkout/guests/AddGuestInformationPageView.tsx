@@ -59,7 +59,9 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
   private get draftName(): string | null {
     if (!this.draft) {
       const given = this.options.draftName;
-      this.draft = given ? { name: given, own: false } : { name: guestDraftName(this.opener()), own: true };
+      this.draft = given
+        ? { name: given, own: false }
+        : { name: guestDraftName(this.opener(), this.options.guest), own: true };
     }
     return this.draft.name;
   }

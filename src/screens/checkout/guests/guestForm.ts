@@ -50,9 +50,24 @@ type EventIds = { CalendarEventId?: number | null; BookingTypeId?: number | null
 /**
  * The name a guest typed on the form is kept under when the opener names none: one per opening page and
  * the event (a program by its class) it is for, so that the form opened again from there gives it back.
+ * A guest being corrected has a name of its own there: a new guest's typing is not laid over them, nor
+ * their corrections over another guest.
  */
-export function guestDraftName(opener: GuestFormOpener | null | undefined): string | null {
+export function guestDraftName(
+  opener: GuestFormOpener | null | undefined,
+  guest?: Pick<CustomMemberModal, 'userId' | 'fullName' | 'email'> | null,
+): string | null {
   if (!opener) return null;
+  const base = guestDraftBase(opener);
+  if (!guest) return base;
+  const who =
+    guest.userId != null && guest.userId > 0
+      ? `user-${guest.userId}`
+      : `${guest.fullName ?? ''}|${guest.email ?? ''}`;
+  return `${base}:guest:${encodeURIComponent(who)}`;
+}
+
+function guestDraftBase(opener: GuestFormOpener): string {
   const event = (opener.options as { event?: EventIds | null } | null | undefined)?.event;
   const id =
     event?.CalendarEventId != null

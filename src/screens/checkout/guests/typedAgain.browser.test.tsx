@@ -114,4 +114,28 @@ describe('the guest form’s own draft', () => {
     await expect.element(again.getByRole('textbox', { name: 'Email' })).toHaveValue('pat@example.com');
     await expect.element(again.getByRole('textbox', { name: 'First Name' })).toHaveValue('Pat');
   });
+
+  it("gives a new guest's typing to no guest being corrected, nor one guest's corrections to another", async () => {
+    const first = await open(guestForm());
+    await first.getByRole('textbox', { name: 'First Name' }).fill('Dana');
+    await first.getByRole('textbox', { name: 'Last Name' }).fill('Lee');
+    await flushDrafts();
+    await first.unmount();
+    const pat = Object.assign(new CustomMemberModal(), { userId: 31, fullName: 'Pat Doe', email: 'pat@' });
+    const fixing = await open(guestForm(pat));
+    await fixing.getByRole('textbox', { name: 'Email' }).fill('pat@example.com');
+    await flushDrafts();
+    await fixing.unmount();
+
+    const sam = Object.assign(new CustomMemberModal(), { userId: 32, fullName: 'Sam Roe', email: 'sam@' });
+    const other = browserPage.elementLocator((await open(guestForm(sam))).container);
+    const again = browserPage.elementLocator((await open(guestForm(pat))).container);
+    const fresh = browserPage.elementLocator((await open(guestForm())).container);
+    await expect.element(again.getByRole('textbox', { name: 'Email' })).toHaveValue('pat@example.com');
+    await expect.element(fresh.getByRole('textbox', { name: 'First Name' })).toHaveValue('Dana');
+    await expect.element(fresh.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+    await expect.element(again.getByRole('textbox', { name: 'First Name' })).toHaveValue('Pat');
+    await expect.element(other.getByRole('textbox', { name: 'First Name' })).toHaveValue('Sam');
+    await expect.element(other.getByRole('textbox', { name: 'Email' })).toHaveValue('sam@');
+  });
 });

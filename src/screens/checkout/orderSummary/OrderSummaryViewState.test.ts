@@ -168,6 +168,11 @@ const sent = async () => {
 };
 
 const card = () => StripePaymentCard.fromJson({ id: 'pm_1', last4: '4242', brand: 'visa', isDefault: true });
+const giveCardTo = (view: MessagingInterface<unknown, CardReplies>) =>
+  view.onSuccess(
+    Tags.cards,
+    new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true),
+  );
 const giveCard = (s: OrderSummaryViewState) =>
   s.onSuccess(Tags.cards, new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true));
 
@@ -420,6 +425,95 @@ describe('placing the order', () => {
     h.state.onOrderButtonPressed();
     await sent();
     expect(h.purchases[0].PaymentMethodId).toBe('pm_1');
+  });
+
+  it.each([
+    ['a card', true],
+    ['no card', false],
+  ])('a card-paid order pressed twice before the card list answered waits for it: %s', async (_name, has) => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>(
+          (end) =>
+            void lists.push({
+              ...view,
+              onSuccess: (t, r) => {
+                view.onSuccess(t, r);
+                end();
+              },
+            }),
+        ),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onOrderButtonPressed();
+    h.state.onOrderButtonPressed();
+    await sent();
+    expect(overlays.getSnapshot().modals).toEqual([]);
+    expect(h.purchases).toHaveLength(0);
+    // Nothing is sent yet: the member may still leave.
+    expect(h.state.canLeave).toBe(true);
+    lists[0].onSuccess(
+      Tags.cards,
+      new StripeCardList(UserGetCardsRes.fromJson({ cards: has ? [card().toJson()] : [] }), true),
+    );
+    await sent();
+    if (has) {
+      expect(h.purchases.map((p) => p.PaymentMethodId)).toEqual(['pm_1']);
+      expect(overlays.getSnapshot().modals).toEqual([]);
+    } else {
+      expect(h.purchases).toHaveLength(0);
+      expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Card on file not found']);
+      expect(h.state.isPurchaseInProgress).toBe(false);
+    }
+  });
+
+  it('a card-paid order waiting for its cards goes on with the newer card list when the older never answers', async () => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>(() => void lists.push(view)),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onOrderButtonPressed();
+    await sent();
+    // The card page closed meanwhile: its list is asked again, and only that one answers.
+    h.state.getListOfCards();
+    giveCardTo(lists[1]);
+    await sent();
+    expect(h.purchases.map((p) => p.PaymentMethodId)).toEqual(['pm_1']);
+  });
+
+  it("staff's Charge Card On File tapped before the client's card list answered goes with the client's card", async () => {
+    const h = start({
+      event: eventOf([pkgJson({})]),
+      isFromProxyBooking: true,
+      proxyUser: { UserId: 5001 } as never,
+      ecommercePackagesGetRes: { canShowChargeCardOnFile: true } as never,
+    });
+    const lists: MessagingInterface<unknown, CardReplies>[] = [];
+    h.state.services.paymentMethodPresenter = {
+      getListOfCards: (view: MessagingInterface<unknown, CardReplies>) =>
+        new Promise<void>((end) =>
+          lists.push({
+            ...view,
+            onSuccess: (t, r) => {
+              view.onSuccess(t, r);
+              end();
+            },
+          }),
+        ),
+    } as never;
+    h.state.getListOfCards();
+    h.state.onStaffMainTapped();
+    h.state.onStaffMainTapped();
+    await sent();
+    expect(h.purchases).toHaveLength(0);
+    giveCardTo(lists[0]);
+    await sent();
+    expect(h.purchases.map((p) => p.PaymentMethodId)).toEqual(['pm_1']);
   });
 
   it('a 415 purchase failure keeps the club-account address and opens "Update Credit Card"', async () => {

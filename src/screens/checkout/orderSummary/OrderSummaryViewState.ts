@@ -199,6 +199,7 @@ export class OrderSummaryViewState
   }
 
   override dispose(): void {
+    this.cardsCame();
     this.inAppPurchaseManager?.disposeInAppPurchaseManager();
   }
 
@@ -234,15 +235,38 @@ export class OrderSummaryViewState
     this.setState(() => (this.clubName = name || null));
   }
 
+  /** The newest card list request, until it has settled. */
+  private cardsOut: Promise<void> = Promise.resolve();
+  /** Told at each answer of a card list, and when one settles. */
+  private cardWaiters: (() => void)[] = [];
+
+  private cardsCame(): void {
+    for (const told of this.cardWaiters.splice(0)) told();
+  }
+
+  async cardsRead(): Promise<void> {
+    // A newer list asked meanwhile (the card page closed) is the one to wait for, even where the older
+    // one never settles.
+    while (this.cardList.waiting && this.mounted)
+      await new Promise<void>((told) => {
+        this.cardWaiters.push(told);
+        void this.cardsOut.then(told);
+      });
+  }
+
   getListOfCards(): void {
     const forSomeoneElse =
       this.o.clientUserId ?? (this.o.isFromProxyBooking ? this.o.proxyUser?.UserId : null);
-    void this.cardList.run<CardReplies>(
+    this.cardsOut = this.cardList.run<CardReplies>(
       {
-        onSuccess: (_tag, list) => this.takeCards(list),
+        onSuccess: (_tag, list) => {
+          this.takeCards(list);
+          this.cardsCame();
+        },
         // A card list that fails leaves a purchase on its way as it is; only the card section tells it.
         onFailure: () => {
           if (this.cardOnFile == null) this.setState(() => (this.hasNoCardOnFile = true));
+          this.cardsCame();
         },
       },
       (view) =>
@@ -569,11 +593,11 @@ export class OrderSummaryViewState
   /**
    * Back is refused while the purchase or the store confirmation runs (the write part holds the page), and
    * while what the purchase went on to runs (its booking, a page it opened), except while only the store
-   * is awaited (see onWillPop).
+   * or the card list is awaited (see onWillPop).
    */
   get canLeave(): boolean {
     if (heldBack(this)) return false;
-    return !this.isPurchaseInProgress || this.order.isAwaitingStore;
+    return !this.isPurchaseInProgress || this.order.isAwaitingStore || this.order.awaitingCards;
   }
 
   /**

@@ -107,6 +107,9 @@ export class OrderFlow {
     if (!this.s.isPurchaseInProgress) askAboutKeptPurchases();
   }
 
+  /** The order waits for the card list only: nothing is sent yet, so the member may leave. */
+  awaitingCards = false;
+
   /** The store has this page's purchase and has not answered yet. */
   get isAwaitingStore(): boolean {
     return this.storeAnswer != null;
@@ -154,17 +157,49 @@ export class OrderFlow {
     if (method === 'inAppPurchase') this.goToInAppPurchase();
     else if (method === 'stripe') {
       if (this.s.cardOnFile) this.hitPurchaseAPI();
-      else
-        AppDialog.confirmationDialog(
-          this.s,
-          'Card on file not found',
-          'Do you want to add a Credit Card to your account?',
-          'NO',
-          'Yes',
-          this.s,
-          DialogKeys.cardOnFileNotFound,
-        );
+      else if (this.s.isCardListLoading) this.payOnceCardsRead();
+      else this.askForCard();
     } else this.hitPurchaseAPI();
+  }
+
+  /**
+   * The card list is still out: a member with a card on file is not told there is none. The order stays
+   * covered until the list has answered, then goes on with its card or asks for one.
+   */
+  private payOnceCardsRead(): void {
+    this.s.startPurchase(async () => {
+      if (!(await this.cardsIn())) return;
+      if (this.s.cardOnFile) return this.purchase();
+      this.askForCard();
+    });
+  }
+
+  /** Waits for the card list still out; false when the order is no longer to be sent. */
+  private async cardsIn(): Promise<boolean> {
+    this.awaitingCards = true;
+    try {
+      await this.s.cardsRead();
+    } finally {
+      this.awaitingCards = false;
+    }
+    return !(
+      !this.s.mounted ||
+      this.s.isOrderComplete ||
+      this.s.isPackagePurchased ||
+      this.s.readBack.unsure
+    );
+  }
+
+  private askForCard(): void {
+    AppDialog.confirmationDialog(
+      this.s,
+      'Card on file not found',
+      'Do you want to add a Credit Card to your account?',
+      'NO',
+      'Yes',
+      this.s,
+      DialogKeys.cardOnFileNotFound,
+    );
   }
 
   /** A write whose answer was lost: the club is asked what became of it before anything is sent again. */
@@ -272,6 +307,18 @@ export class OrderFlow {
   }
 
   private async purchase(override?: StaffChoice): Promise<void> {
+    // A card-paid package is paid with the card on file: while none is known yet, the card list still
+    // out is waited for (a staff member's Charge Card On File would go without the card).
+    const staff = override ?? this.staffChoice();
+    const paysByCard = this.s.o.isFromProxyBooking !== true || staff.kind === 'cardOnFile';
+    if (
+      paysByCard &&
+      this.s.selectedPackage.PaymentMethod === 'stripe' &&
+      this.s.cardOnFile == null &&
+      this.s.isCardListLoading &&
+      !(await this.cardsIn())
+    )
+      return;
     snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
     let request: ReturnType<typeof buildPurchaseRequest>;
     try {

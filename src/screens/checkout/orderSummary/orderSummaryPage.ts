@@ -97,6 +97,8 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
   isTestModePurchase: boolean;
   cardListReply: UserGetCardsRes | null;
   cardOnFile: StripePaymentCard | null;
+  /** The card list has not answered yet. */
+  readonly isCardListLoading: boolean;
   /** The add-card section shows (the card list held no card). */
   hasNoCardOnFile: boolean;
   isPackagePurchased: boolean;
@@ -124,6 +126,8 @@ export interface OrderSummaryPage extends DialogInterface, OrderButtonState, Ord
   startPurchase(work: () => Promise<unknown> | unknown): boolean;
   ask(call: (view: ChainView) => unknown): Promise<void>;
   getListOfCards(): void;
+  /** Settles once the newest card list has answered (at once when none is out). */
+  cardsRead(): Promise<void>;
   isButtonEnabled(): boolean;
   logAnalytics(moment: AppAnalyticsOrderSummaryPageEvent, failureReason?: string): void;
   isCurrent(): boolean;

@@ -18,7 +18,7 @@ import {
   type ProfileGetRes,
   ProfilePost,
   ProfilePostReq,
-  type ProfileTags,
+  ProfileTags,
   profilePostInterestOf,
 } from '../../../models/user/profile';
 import { forgetWork, type LongWork, startWork, workOf } from '../../../core/longWork';
@@ -105,6 +105,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   interests: ProfileTags[] = [];
   /** The chosen interests (the chips change this list in place). */
   selectedInterests: ProfileTags[] = [];
+  /** Each interest as the last copy of the profile had it, by tag: what differs now is the member's. */
+  private interestsAsReceived = new Map<number, boolean>();
   f: Record<FieldKey, string> = {
     dateOfBirth: '',
     gender: '',
@@ -257,7 +259,23 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   // A picture picked meanwhile stays for "Done", as typed fields do: the page goes on showing it.
   private onProfile(reply: ProfileGetRes): void {
     this.reply = reply;
-    this.interests = [...(reply?.interests ?? [])];
+    // A chip the member moved away from the copy it was drawn from keeps the member's choice.
+    const chosen = new Map<number, boolean>();
+    for (const t of this.interests) {
+      const mark = t.HasShownInterest === true;
+      if (t.TagId != null && this.interestsAsReceived.get(t.TagId) !== mark) chosen.set(t.TagId, mark);
+    }
+    // Copies: the chips mark these, and the reply is what gets stored as the club sent it.
+    this.interests = (reply?.interests ?? []).map((t) => Object.assign(new ProfileTags(), t));
+    this.interestsAsReceived = new Map(
+      this.interests.flatMap((t) =>
+        t.TagId != null ? [[t.TagId, t.HasShownInterest === true] as const] : [],
+      ),
+    );
+    for (const t of this.interests) {
+      const mark = t.TagId != null ? chosen.get(t.TagId) : undefined;
+      if (mark !== undefined) t.HasShownInterest = mark;
+    }
     this.selectedInterests = this.interests.filter((t) => t.HasShownInterest === true);
     const p = reply?.profile;
     if (p) {
