@@ -8,7 +8,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setUnreadCounts } from '../server/routes/layout.mjs';
 import { setCampaign } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, getPreference, loginOnServer, PREFERENCE_PREFIX, signedInPreferences } from './harness';
+import {
+  fileHarness,
+  getPreference,
+  loginOnServer,
+  MEMBER_LOGIN,
+  PREFERENCE_PREFIX,
+  signedInPreferences,
+} from './harness';
 import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -195,5 +202,24 @@ describe('the end of a session on a shared phone', () => {
     await second.getByTestId('landing-page').waitFor();
     await second.getByRole('status').filter({ hasText: SIGNED_OUT }).waitFor();
     expect(await second.getByTestId('bottom-tab-page').count()).toBe(0);
+  });
+
+  it("a sign-in in one tab ends the member's session the other tab shows, with a word", async () => {
+    const first = await h.openApp({ waitFor: 'landing-page' });
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await second.getByTestId('landing-page').waitFor();
+    await logIn(second, MEMBER_LOGIN.email, MEMBER_LOGIN.password);
+    await second.getByTestId('splash-screen').waitFor({ state: 'detached' });
+
+    // B signs in on the first tab, which never showed A's session.
+    await logIn(first, 'starter@example.com', 'Starter#2026');
+
+    await second.getByTestId('landing-page').waitFor();
+    await second.getByRole('status').filter({ hasText: SIGNED_OUT }).waitFor();
+    expect(await second.getByTestId('bottom-tab-page').count()).toBe(0);
+    // B's tab stays B's: the other tab's end took nothing of the stores both share.
+    expect(await getPreference(first, 'userEmail ')).toBe('starter@example.com');
+    expect(await first.getByTestId('bottom-tab-page').count()).toBe(1);
   });
 });

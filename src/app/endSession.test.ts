@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
 import { AppExceptionHandler } from '../base/AppExceptionHandler';
+import { AppSingletonClass } from '../base/AppSingletonClass';
 import { freshCore, signInMember } from '../core/testSupport';
 import {
   InAppMessageCampaignsManager,
@@ -158,6 +159,18 @@ const rows: Row[] = [
     false,
   ],
   [
+    'a sign-in in another tab over this session',
+    async () => {
+      // The other tab's login page drops the stored login before it sends B's sign-in; this one is told.
+      core.secure.entries.delete('ActiveLoginId');
+      const other = new BroadcastChannel('club-login');
+      other.postMessage('cleared');
+      other.close();
+    },
+    'You have been signed out. Please login again.',
+    false,
+  ],
+  [
     'Set Password left without a password',
     async () => {
       const page = new ChangePasswordViewState();
@@ -204,6 +217,24 @@ describe('every end of a session clears what was the member', () => {
         ['kudos', 5001, 'waiting', { trainerId: 901, trainerName: 'Sam', designation: null }],
       ]);
     else expect(keptForA.filter((r) => r[2] === 'waiting')).toEqual([]);
+  });
+});
+
+describe("another tab's new login", () => {
+  it.each([
+    ["a renewed login of the same session keeps the member's pages", false, 'changed'],
+    ["a guest's home is not ended by a login dropped elsewhere", true, 'cleared'],
+  ] as const)('%s', async (_, guest, told) => {
+    await memberSession();
+    AppSingletonClass.isGuestMode = guest;
+    core.secure.entries.set('ActiveLoginId', 'Bearer renewed');
+    const other = new BroadcastChannel('club-login');
+    other.postMessage(told);
+    other.close();
+    await settle(100);
+    AppSingletonClass.isGuestMode = false;
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Home', "A's event page"]);
+    expect(snackText()).toBeNull();
   });
 });
 

@@ -77,10 +77,25 @@ function loginChannel(): BroadcastChannel | null {
   return channel;
 }
 
+// What another tab says: "cleared" when it dropped the stored login (a sign-out, or its login page before
+// a sign-in), so that a tab showing that session ends it rather than go on with whoever signs in next.
+type LoginTold = 'changed' | 'cleared';
+
+/** Calls `cleared` each time another tab drops the stored login; gives the removal. */
+export function onLoginClearedElsewhere(cleared: () => void): () => void {
+  const c = loginChannel();
+  if (!c) return () => {};
+  const listener = (e: MessageEvent<LoginTold>) => {
+    if (e.data === 'cleared') cleared();
+  };
+  c.addEventListener('message', listener);
+  return () => c.removeEventListener('message', listener);
+}
+
 /** Tells the app's other tabs in this browser that the stored login changed: they read it again. */
-function tellOtherTabs(): void {
+function tellOtherTabs(what: LoginTold): void {
   try {
-    loginChannel()?.postMessage('changed');
+    loginChannel()?.postMessage(what);
   } catch {
     // A tab that is not told reads a stale login until its next refusal, as before the memory copy.
   }
@@ -117,7 +132,7 @@ export function setActiveLogin(value: string): Promise<void> {
       await preferenceStore().remove(LOGIN_ENTRY);
     } finally {
       forget();
-      tellOtherTabs();
+      tellOtherTabs('changed');
     }
   }).catch((e) => reportLater(e, 'LoginSession.setActiveLogin'));
 }
@@ -130,7 +145,7 @@ export function clearActiveLogin(): Promise<void> {
       await Promise.all([secureCredentialStore().remove(LOGIN_ENTRY), preferenceStore().remove(LOGIN_ENTRY)]);
     } finally {
       forget();
-      tellOtherTabs();
+      tellOtherTabs('cleared');
     }
   }).catch((e) => reportLater(e, 'LoginSession.clearActiveLogin'));
 }
