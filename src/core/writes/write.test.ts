@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorTexts, setSessionCodeHandler } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../replyTags';
 import { resetWriteKeys, writeFingerprint, writeKey } from '../../rest/writeKeys';
@@ -6,7 +6,8 @@ import { memoryPreferenceStore, setPreferenceStore } from '../../platform/prefer
 import { isDraftSending, keepDraft, readDraft } from '../drafts';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { onReadsChanged, readVersion, resetReads } from './reads';
-import { defineWrite, endWrites, heldBack, runWrite, type WriteSpec, writeRunning } from './write';
+import { currentBaseAddress, setBaseAddressSource } from '../../rest/baseAddress';
+import { defineWrite, endWrites, heldBack, inTurn, runWrite, type WriteSpec, writeRunning } from './write';
 
 const said = () => vi.mocked(overlays.showSnackBar).mock.calls.map((c) => c[0]);
 
@@ -187,6 +188,46 @@ describe('one intent at a time', () => {
     answer();
     await out;
     expect(heldBack(p.owner)).toBe(false);
+  });
+});
+
+describe('a write waiting its turn behind another of its intent', () => {
+  const A = 'https://a.club.example/v2';
+  const B = 'https://b.club.example/v2';
+  afterEach(() => setBaseAddressSource({ current: () => '', setUp: async () => undefined }));
+
+  it.each([
+    ['goes when its turn comes', A, 'done', [A, A]],
+    [
+      "is not sent to the server of a home club chosen while it waited: it was asked of the other club's page",
+      B,
+      'notSent',
+      [A],
+    ],
+  ] as const)('%s', async (_, switchedTo, secondEnd, sentTo) => {
+    let address: string = A;
+    setBaseAddressSource({ current: () => address, setUp: async () => undefined });
+    const sent: string[] = [];
+    let answerFirst = () => {};
+    const comment = defineWrite<{ postId: number; first?: boolean }>({
+      intent: (a) => `comment:${a.postId}`,
+      what: () => 'Your comment',
+      resource: (a) => `/feeds/${a.postId}`,
+      reads: () => ['feed'],
+      send: async (a, view) => {
+        sent.push(currentBaseAddress());
+        if (a.first) await new Promise<void>((done) => (answerFirst = done));
+        view.onSuccess('comment', null);
+      },
+    });
+    const first = comment({ postId: 12, first: true });
+    const second = inTurn(comment, { postId: 12 });
+    address = switchedTo;
+    answerFirst();
+    expect(await first).toBe('done');
+    expect(await second).toBe(secondEnd);
+    expect(sent).toEqual(sentTo);
+    if (secondEnd === 'notSent') expect(said()).toContain('Your comment could not be done.');
   });
 });
 

@@ -359,6 +359,8 @@ export type Write<A, F = unknown, R extends Replies = Replies> = ((
   running(args: A): boolean;
   /** The draft the write of these arguments sends, if any. */
   draft(args: A): string | null;
+  /** What it is, in the person's words. */
+  what(args: A): string;
 };
 
 /** A row of a feature's write table. */
@@ -386,13 +388,15 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
   return Object.assign(write, {
     running: (args: A) => writeRunning(kind.intent(args)),
     draft: (args: A) => kind.draft?.(args) ?? null,
+    what: (args: A) => kind.what(args),
   });
 }
 
 /**
  * Runs the write once no write of its intent runs: an intent is one per member whatever it sends, and a
  * page left before may still have its write out; the page opened since sends after it rather than not at
- * all. Not sent where the session ended meanwhile.
+ * all. Not sent where the session ended meanwhile, nor where another home club was chosen meanwhile: it was
+ * asked of the first club's page, and its ids may name something else at the other club's server.
  */
 export async function inTurn<A, F, R extends Replies>(
   write: Write<A, F, R>,
@@ -400,6 +404,7 @@ export async function inTurn<A, F, R extends Replies>(
   at?: WriteAt<F, R>,
 ): Promise<WriteEnd> {
   const session = generation;
+  const server = currentBaseAddress();
   for (;;) {
     if (write.running(args)) {
       const draft = write.draft(args);
@@ -421,6 +426,10 @@ export async function inTurn<A, F, R extends Replies>(
       }
     }
     if (session !== generation) return 'notSent';
+    if (server !== '' && currentBaseAddress() !== server) {
+      appSays(writeTexts.refused(write.what(args), null));
+      return 'notSent';
+    }
     const end = await write(args, at);
     if (end !== 'running') return end;
   }
