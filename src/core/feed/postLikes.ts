@@ -5,6 +5,7 @@
 import { FeedApi } from '../../api/FeedApi';
 import { isSessionCurrent, sessionGeneration } from '../../base/sessionMark';
 import { ApiException } from '../../rest/ApiException';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { headers } from '../presenterParts';
 import { readsChanged } from '../writes/reads';
 
@@ -18,7 +19,8 @@ interface LikePost {
 }
 
 let clock = 0;
-const taken = new Map<number, { request: LikeRequest; at: number }>();
+// By the server that took it too: another home club's server has posts of its own under the same ids.
+const taken = new Map<number, { request: LikeRequest; at: number; server: string }>();
 const readAt = new WeakMap<object, number>();
 
 /**
@@ -37,10 +39,13 @@ export function likesNow(): number {
   return clock;
 }
 
-/** The server took a like or an unlike of the post (its answer, or a read-back that found it done). */
-export function likeTaken(postId: number, request: LikeRequest): void {
+/**
+ * The server took a like or an unlike of the post (its answer, or a read-back that found it done); `server`
+ * is the base address it was sent to or read at.
+ */
+export function likeTaken(postId: number, request: LikeRequest, server: string): void {
   clock += 1;
-  taken.set(postId, { request, at: clock });
+  taken.set(postId, { request, at: clock, server });
 }
 
 const isLiked = (p: LikePost) => p.CanLike !== true && p.CanUnlike === true;
@@ -51,7 +56,7 @@ const isLiked = (p: LikePost) => p.CanLike !== true && p.CanUnlike === true;
  */
 export function bringLike(post: LikePost): void {
   const t = post.PostId == null ? undefined : taken.get(post.PostId);
-  if (!t || (readAt.get(post) ?? 0) > t.at) return;
+  if (!t || t.server !== currentBaseAddress() || (readAt.get(post) ?? 0) > t.at) return;
   if (isLiked(post) === (t.request === 'like')) return;
   const like = t.request === 'like';
   post.CanLike = !like;
@@ -84,11 +89,12 @@ export async function sendLikeOf<T>(postId: number, send: () => Promise<T>): Pro
 async function takeServerLike(postId: number, session: number): Promise<void> {
   try {
     const asked = likesNow();
+    const server = currentBaseAddress();
     const h = await headers();
     const post = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
     if (!isSessionCurrent(session)) return;
     postsRead([post], asked);
-    likeTaken(postId, isLiked(post) ? 'like' : 'unlike');
+    likeTaken(postId, isLiked(post) ? 'like' : 'unlike', server);
     readsChanged([LIKES_READ, `post:${postId}`]);
   } catch {
     // The copy stays as it was; the refusal's words were shown.

@@ -18,7 +18,9 @@ import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite, endedHere } from '../../core/writes/write';
 import { cacheName } from '../../base/cacheName';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { ApiException } from '../../rest/ApiException';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { isDraftSending, keepDraftFields, readDraft } from '../../core/drafts';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
@@ -51,10 +53,10 @@ async function rowWrite(
 }
 
 /** The post as the server has it now; its like state is the member's. */
-async function readPost(postId: number) {
+async function readPost(postId: number, client: ApiClient) {
   const asked = likesNow();
   const h = await headers();
-  const post = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+  const post = await new FeedApi(client).feedsPostIdGet(h.login, postId, h.version, h.build);
   postsRead([post], asked);
   return post;
 }
@@ -75,6 +77,7 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
   reads: (a) => [LIKES_READ, postRead(a.postId)],
   async send(a, view) {
     const session = sessionGeneration();
+    const server = currentBaseAddress();
     const ok = await rowWrite(view, a.request === 'like' ? FeedTags.like : FeedTags.unlike, a.row, (h) =>
       sendLikeOf(a.postId, () =>
         a.request === 'like'
@@ -83,14 +86,14 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
       ),
     );
     // A like whose answer came after the session ended is not the next member's.
-    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request);
+    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request, server);
     return ok;
   },
-  async readBack(a) {
+  async readBack(a, at) {
     const session = sessionGeneration();
-    const post = await readPost(a.postId);
+    const post = await readPost(a.postId, apiClientAt(at.server));
     const done = (post.CanLike !== true && post.CanUnlike === true) === (a.request === 'like');
-    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.request);
+    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.request, at.server);
     return done;
   },
   doneText: () => null,

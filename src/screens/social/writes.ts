@@ -4,6 +4,8 @@
 // like is read back from the server, and what it changed is read again wherever it shows.
 import { sendTold, stillFriends } from '../../core/writes/sends';
 import { FeedApi } from '../../api/FeedApi';
+import { apiClientAt } from '../../rest/ApiClient';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
 import { AppCache } from '../../base/AppCache';
@@ -151,6 +153,7 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
   reads: (a) => [LIKES_READ, `post:${a.postId}`],
   async send(a, view) {
     const session = sessionGeneration();
+    const server = currentBaseAddress();
     const ok = await sendTold(view, a.unlike ? SocialTags.unlike : SocialTags.like, (h) =>
       sendLikeOf(a.postId, () =>
         a.unlike
@@ -159,17 +162,22 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
       ),
     );
     // A like whose answer came after the session ended is not the next member's.
-    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
+    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like', server);
     return ok;
   },
-  async readBack(a) {
+  async readBack(a, at) {
     const session = sessionGeneration();
     const asked = likesNow();
     const h = await headers();
-    const post = await new FeedApi().feedsPostIdGet(h.login, a.postId, h.version, h.build);
+    const post = await new FeedApi(apiClientAt(at.server)).feedsPostIdGet(
+      h.login,
+      a.postId,
+      h.version,
+      h.build,
+    );
     postsRead([post], asked);
     const done = (post.CanLike !== true && post.CanUnlike === true) === !a.unlike;
-    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
+    if (done && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like', at.server);
     return done;
   },
   doneText: () => null,
