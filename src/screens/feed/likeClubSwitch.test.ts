@@ -10,7 +10,8 @@ import { freshCore } from '../../core/testSupport';
 import { endWrites } from '../../core/writes/write';
 import '../../models';
 import { likeGroupPost } from '../social/writes';
-import { likePost } from './writes';
+import { PostComment } from '../../models/user/feed';
+import { deletePost, likePost, writeComment } from './writes';
 
 let home: ClubServer;
 let other: ClubServer;
@@ -34,13 +35,12 @@ afterEach(() => {
   AppConfig.serverURL = '';
 });
 
-/** The like's request reaches the club, and the member picks the other club before its answer is read. */
-function switchAfterLike(answer: 'lost' | 'answered') {
+/** The write's request reaches the club, and the member picks the other club before its answer is read. */
+function switchAfterLike(answer: 'lost' | 'answered', method = 'POST', path = '/feeds/1003/like') {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
-    if ((init?.method ?? 'GET') !== 'POST' || !url.pathname.endsWith('/feeds/1003/like'))
-      return realFetch(input, init);
+    if ((init?.method ?? 'GET') !== method || !url.pathname.endsWith(path)) return realFetch(input, init);
     const reply = await realFetch(input, init);
     AppConfig.serverURL = other.baseUrl;
     if (answer === 'lost') throw new TypeError('network connection lost');
@@ -69,6 +69,24 @@ describe('a like of a post while the home club changed', () => {
     switchAfterLike('lost');
     expect(await like()).toBe('readDone');
     expect((home.state as any).feeds.likes.get(1003).has(5001)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a comment',
+      'POST',
+      '/feeds/1003/comments',
+      () =>
+        writeComment({
+          postId: 1003,
+          comment: PostComment.fromJson({ CommentText: 'See you there' }),
+          knownIds: [],
+        }),
+    ],
+    ['a delete of their own post', 'DELETE', '/feeds/1004', () => deletePost({ postId: 1004 })],
+  ])('%s whose answer was lost is read back at the club it went to', async (_, method, path, write) => {
+    switchAfterLike('lost', method, path);
+    expect(await write()).toBe('readDone');
   });
 
   it.each([
