@@ -1,5 +1,5 @@
-// A like of a post whose outcome comes after the member made another club (with a server of its own) the
-// home club: it is read back at the club it went to, and the other club's post of the same id is not
+// A feed or group write whose outcome comes after the member made another club (with a server of its own)
+// the home club: it is read back at the club it went to, and the other club's post of the same id is not
 // shown liked by it, on the feed's like and the group page's alike.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
@@ -9,7 +9,7 @@ import { bringLike, forgetLikes } from '../../core/feed/postLikes';
 import { freshCore } from '../../core/testSupport';
 import { endWrites } from '../../core/writes/write';
 import '../../models';
-import { likeGroupPost } from '../social/writes';
+import { changeMembership, likeGroupPost } from '../social/writes';
 import { PostComment } from '../../models/user/feed';
 import { deletePost, likePost, writeComment } from './writes';
 
@@ -84,6 +84,12 @@ describe('a like of a post while the home club changed', () => {
         }),
     ],
     ['a delete of their own post', 'DELETE', '/feeds/1004', () => deletePost({ postId: 1004 })],
+    [
+      'a join of a group',
+      'POST',
+      '/groups/306/join',
+      () => changeMembership({ groupId: 306, change: 'join' }),
+    ],
   ])('%s whose answer was lost is read back at the club it went to', async (_, method, path, write) => {
     switchAfterLike('lost', method, path);
     expect(await write()).toBe('readDone');

@@ -130,9 +130,15 @@ export const changeMembership = defineWrite<MembershipArgs, string, SocialReplie
     if (ok) clearCachedGroup(a.groupId, a.change === 'join' ? a.department : null, a.clubId);
     return ok;
   },
-  async readBack(a) {
+  async readBack(a, at) {
     const h = await headers();
-    const g = await new GroupsApi().groupsGroupIdGet(h.login, a.groupId, h.version, h.build, {});
+    const g = await new GroupsApi(apiClientAt(at.server)).groupsGroupIdGet(
+      h.login,
+      a.groupId,
+      h.version,
+      h.build,
+      {},
+    );
     clearCachedGroup(a.groupId, a.department, a.clubId);
     // A join is done once it can no longer be asked (a member, or a request waiting); a withdrawal or a
     // leave once it can be asked again.
