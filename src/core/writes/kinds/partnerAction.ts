@@ -72,8 +72,11 @@ export const partnerAction: KeptKind<PartnerAction> = {
         return `decline of the invite to ${name(a)}`;
       case 'cancel':
         return `cancel of ${name(a)}`;
-      default:
+      case 'invite':
         return `invitation of partners to ${name(a)}`;
+      // A new booking is the court's (or appointment's) booking, its invitations going with it.
+      case 'book':
+        return a.eventName ? `booking of ${a.eventName}` : 'booking';
     }
   },
   request: (a) => {
