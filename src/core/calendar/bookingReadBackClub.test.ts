@@ -16,6 +16,7 @@ import { memoryLocks, setLocks } from '../../platform/locks';
 import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
 import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
+import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
 import type { ApiClient } from '../../rest/ApiClient';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/rosterPresenter';
 import { cancelRosterBookingWrite } from '../staff/rosterWrites';
@@ -140,16 +141,32 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     (home.state as any).booking.bookings.set('7148/5001', 'confirmed');
   });
 
-  it('behind UNDO, is read back at the club it went to, not told as done by the new one', async () => {
+  it.each([
+    [
+      'read back at the club it went to and, not there yet, sent',
+      () => showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 0 }),
+    ],
+    [
+      'from the partner page, sent',
+      () =>
+        showKept(partnerAction, { action: 'cancel', ...cancelOf() } as PartnerAction, {
+          member: 5001,
+          view: quiet,
+          ms: 0,
+        }),
+    ],
+  ])('behind UNDO, is %s again there', async (_n, show) => {
     cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
-    const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 0 });
+    const w = show();
     expect((await w.outcome)?.is).toBe('unknown');
     AppConfig.serverURL = other.baseUrl;
+    // The new club holds a booking of its own under the same ids: it is not the one the member cancelled.
+    (other.state as any).booking.bookings.set('7148/5001', 'confirmed');
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
-    expect(told).toHaveLength(1);
-    expect(told[0]).toMatch(/^Your cancel of Core Circuit did not go through\./);
-    expect(heldAtHome()).toBe('confirmed');
+    expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(heldAtHome()).toBeUndefined();
+    expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
   });
 
   it('from the partner page, is read back at the club it went to', async () => {

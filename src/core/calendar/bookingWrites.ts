@@ -167,7 +167,7 @@ export function cancelFailureText(e: unknown, text: string, memberName?: string 
   return `${text} ${booking} was not cancelled and still stands.`;
 }
 
-const calendar = () => new CalendarApi();
+const calendar = (client?: ApiClient) => new CalendarApi(client);
 
 /** Where a booking's calendar copies are kept, dropped after it. */
 export interface BookingPlace {
@@ -321,6 +321,8 @@ export interface CancelSend extends BookingPlace {
   readonly updateButton: boolean;
   readonly eventType: string | null | undefined;
   readonly memberName?: string | null;
+  /** The client of the club it goes to (a kept cancel sent again goes where it went first); the app's by default. */
+  readonly client?: ApiClient;
 }
 
 /** Cancels a booking; the event offers booking again. */
@@ -340,7 +342,7 @@ export function sendCancelBooking(
     event,
     a,
     (h) =>
-      calendar().calendarCalendarEventIdCancelSpotBookingUserIdDelete(
+      calendar(a.client).calendarCalendarEventIdCancelSpotBookingUserIdDelete(
         h.login,
         a.eventId,
         a.eventType,

@@ -648,8 +648,9 @@ async function sendOne(
         return waits.is;
       }
     }
-    const server = currentBaseAddress();
-    const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
+    // One sent before goes again to the club it went to: a home club chosen since holds nothing of it.
+    const server = kept.server ?? currentBaseAddress();
+    const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v, undefined, { server }));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
     // A server not ready may still have taken it behind its gateway: read back first where it can be.
     else if (outcome.is === 'unknown' || outcome.is === 'notReady')

@@ -101,7 +101,7 @@ export const eventCancel: KeptKind<EventCancel> = {
   tag: () => BookingTags.cancel,
   what: named,
   request: (c) => ({ method: 'DELETE', path: `/calendar/${c.eventId}/cancelSpotBooking/${c.userId}` }),
-  send: (c, view: MessagingInterface, shown) => {
+  send: (c, view: MessagingInterface, shown, at) => {
     const page = shownEvent(shown);
     return new CalendarBookingPresenter().calendarCancelBooking(
       view,
@@ -113,7 +113,7 @@ export const eventCancel: KeptKind<EventCancel> = {
       page?.updateButton ?? false,
       c.clubId,
       c.eventType,
-      { notify: page?.notify ?? true },
+      { notify: page?.notify ?? true, client: at ? apiClientAt(at.server) : undefined },
     );
   },
   readBack: (c, at) => bookingGone(c, apiClientAt(at.server)),

@@ -5,6 +5,7 @@ import { BookingTags } from '../../calendar/bookingCalls';
 import { bookingReads } from '../../calendar/bookingWrites';
 import { CourtTags, InvitePartnersPagePresenter } from '../../calendar/InvitePartnersPagePresenter';
 import type { KeptKind } from '../keptTypes';
+import { apiClientAt } from '../../../rest/ApiClient';
 import { type EventCancel, eventOf } from './eventCancel';
 
 export type PartnerAction =
@@ -96,7 +97,7 @@ export const partnerAction: KeptKind<PartnerAction> = {
     }
   },
   reads: (a) => (a.action === 'book' ? ['bookings'] : bookingReads(a.eventId)),
-  send: async (a, view) => {
+  send: async (a, view, _shown, at) => {
     const p = new InvitePartnersPagePresenter();
     switch (a.action) {
       case 'accept':
@@ -117,6 +118,7 @@ export const partnerAction: KeptKind<PartnerAction> = {
           false,
           a.clubId,
           a.eventType,
+          { client: at ? apiClientAt(at.server) : undefined },
         );
       case 'invite':
         return p.updateAppointmentPost(
