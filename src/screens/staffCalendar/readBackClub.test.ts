@@ -1,0 +1,107 @@
+// A trainer's day or form write whose answer was lost is read back in the day of the club it went to: the
+// trainer may have made another club (with a server of its own) the home club meanwhile, and its day holds
+// nothing of the write.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../base/AppConfig';
+import { setAppVoice } from '../../base/appVoice';
+import { freshCore } from '../../core/testSupport';
+import { endWrites, type WriteEnd } from '../../core/writes/write';
+import '../../models';
+import { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
+import { resetWriteKeys } from '../../rest/writeKeys';
+import { DateTime } from '../../rest/DateTime';
+import { calendarDayOf } from './calendarDays';
+import { cancelEventWrite, DayWriteCalls, deleteEventWrite } from './dayWrites';
+
+const realFetch = globalThis.fetch;
+let home: ClubServer;
+let other: ClubServer;
+beforeAll(async () => {
+  [home, other] = await Promise.all([startClubServer({ port: 0 }), startClubServer({ port: 0 })]);
+  for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+});
+afterAll(() => Promise.all([home.close(), other.close()]));
+beforeEach(async () => {
+  const core = await freshCore();
+  core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+  core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+  core.prefs.raw.set('userID ', '5002');
+  await AppConfig.setupServerURL();
+  endWrites();
+  resetWriteKeys();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppConfig.serverURL = '';
+});
+
+/** The first `method` to a path holding `path` reaches the club, then its answer is lost as the home club changes. */
+function cutThenSwitch(method: string, path: string): void {
+  let done = false;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (!done && (init?.method ?? 'GET') === method && url.pathname.includes(path)) {
+      done = true;
+      await realFetch(input, init);
+      AppConfig.serverURL = other.baseUrl;
+      throw new TypeError('network connection lost');
+    }
+    return realFetch(input, init);
+  });
+}
+
+/** The item as the home club's day lists it. */
+async function dayItem(id: number) {
+  const start = (home.state as any).staffCalendar.items.get(id).start as string;
+  const day = calendarDayOf(DateTime.parse(start));
+  const items = await new DayWriteCalls().itemsByDate(101, day, day);
+  const item = items.find((i) => i.id === id);
+  if (!item) throw new Error(`${id} is not on its day.`);
+  return item;
+}
+
+const away = { page: { mounted: false, rebuild() {} } };
+
+describe("a trainer's write the club took, whose answer was lost while the home club changed", () => {
+  it.each<
+    [string, number, string, string, (presenter: DayWriteCalls, item: never) => Promise<WriteEnd>, string]
+  >([
+    [
+      'a delete of an event',
+      73001,
+      'DELETE',
+      '/create/calendar/deleteEvent/73001',
+      (presenter, item) =>
+        deleteEventWrite(
+          { presenter, item, recurringType: 'thisEvent', returnOrRefundSessionOption: null },
+          away,
+        ),
+      'Your delete of Morning HIIT went through.',
+    ],
+    [
+      'a cancel of an event',
+      73002,
+      'POST',
+      '/create/calendar/cancelEvent',
+      (presenter, item) =>
+        cancelEventWrite(
+          {
+            presenter,
+            item,
+            body: Object.assign(new CancelEventPostReqBody(), { CancelationReason: 'Instructor ill' }),
+            returnOrRefundSessionOption: null,
+          },
+          away,
+        ),
+      'Your cancel of Strength Basics went through.',
+    ],
+  ])('%s is read back in the day of the club it went to', async (_n, id, method, path, run, told) => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    const item = await dayItem(id);
+    cutThenSwitch(method, path);
+    expect(await run(new DayWriteCalls(), item as never)).toBe('readDone');
+    expect(said.at(-1)).toBe(told);
+  });
+});
