@@ -13,6 +13,10 @@ import { resetWriteKeys } from '../../rest/writeKeys';
 import { DateTime } from '../../rest/DateTime';
 import { calendarDayOf } from './calendarDays';
 import { cancelEventWrite, DayWriteCalls, deleteEventWrite } from './dayWrites';
+import { timeOfDate } from './form/formRules';
+import { FormWriteCalls, saveEventWrite } from './form/formWrites';
+import { ErrorTexts } from '../../base/AppExceptionHandler';
+import { CreateCalendarEventPostReqBody } from '../../models/calendar/eventCreation';
 
 const realFetch = globalThis.fetch;
 let home: ClubServer;
@@ -103,5 +107,46 @@ describe("a trainer's write the club took, whose answer was lost while the home 
     cutThenSwitch(method, path);
     expect(await run(new DayWriteCalls(), item as never)).toBe('readDone');
     expect(said.at(-1)).toBe(told);
+  });
+});
+
+describe("an event's save the club took, whose answer was lost while the home club changed", () => {
+  it('is read back in the day of the club it went to', async () => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    // The home club holds the event an hour later, as saved.
+    const held = (home.state as any).staffCalendar.items.get(73200);
+    const hour = (iso: string) => new Date(Date.parse(iso) + 3_600_000).toISOString();
+    Object.assign(held, { start: hour(held.start), end: hour(held.end) });
+    const item = await dayItem(73200);
+    if (!item.start || !item.end) throw new Error('The saved event has no times.');
+    class Switching extends FormWriteCalls {
+      override async createCalendarUpdateEventPost(view: { onFailure(tag: string, f: unknown): void }) {
+        AppConfig.serverURL = other.baseUrl;
+        view.onFailure('createCalendarUpdateEventPost', ErrorTexts.outcomeUnknown);
+      }
+    }
+    const end = await saveEventWrite(
+      {
+        presenter: new Switching(),
+        clubId: 101,
+        department: item.department ?? null,
+        title: item.title ?? '',
+        sent: {
+          day: calendarDayOf(item.start),
+          from: timeOfDate(item.start),
+          to: timeOfDate(item.end),
+          classId: item.classId ?? null,
+          id: 73200,
+        },
+        draftName: null,
+        calendarType: item.bookingType ?? null,
+        availabilityType: null,
+        body: new CreateCalendarEventPostReqBody(),
+      },
+      away,
+    );
+    expect(end).toBe('readDone');
+    expect(said.at(-1)).toBe(`Your save of ${item.title} went through.`);
   });
 });
