@@ -3,6 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
+import { AppCache } from '../../base/AppCache';
+import { bookedMemberListCacheName } from '../../base/cacheName';
 import { setAppVoice } from '../../base/appVoice';
 import '../../models';
 import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
@@ -307,5 +309,12 @@ describe("staff's roster write whose answer was lost while the home club changed
     );
     expect(end).toBe('readNotDone');
     expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+    // The new club's roster of the same event id does not open on the old club's copy.
+    expect(
+      await AppCache.getCachedResponse(
+        'CalendarEventBookingMemberListGetRes',
+        bookedMemberListCacheName(7103),
+      ),
+    ).toBeNull();
   });
 });
