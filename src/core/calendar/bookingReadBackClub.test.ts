@@ -11,7 +11,16 @@ import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
 import { resetWriteKeys } from '../../rest/writeKeys';
 import { cutWriteAnswer, freshCore } from '../testSupport';
 import { endWrites } from '../writes/write';
-import { memberGuestBooking, ownBookingHeld, spotBooking, staffGuestBooking } from './bookingWrites';
+import {
+  memberGuestBooking,
+  ownBookingHeld,
+  slotAppointmentBooking,
+  spotBooking,
+  staffGuestBooking,
+} from './bookingWrites';
+import { ProfileApi } from '../../api/ProfileApi';
+import { BookAppointmentPostReqBody } from '../../models/calendar/partners';
+import { DateTime } from '../../rest/DateTime';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { CalendarBookingPresenter } from './bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
@@ -122,6 +131,37 @@ describe('a booking whose answer was lost while the home club changed', () => {
     cutWriteAnswer('POST', path, 'after');
     expect(await book(event, switchingAfter(new CalendarDetailsPresenter()))).toBe('readDone');
     expect(said.at(-1)).toBe(`Your booking of ${event.EventName} went through.`);
+  });
+});
+
+describe('a slot appointment whose answer was lost while the home club changed', () => {
+  it('is asked again under its key at the club it went to, not booked anew at the new one', async () => {
+    // The club's first answer says it honours keys, as at every start.
+    await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
+    const start = Date.UTC(2099, 0, 5, 11);
+    const body = BookAppointmentPostReqBody.fromJson({
+      fitnessCenterId: 101,
+      department: 'equipment',
+      serviceId: 903,
+      calendarEventType: 'equipment',
+      Invitees: [],
+    });
+    body.StartDateTime = new DateTime(start, true);
+    body.EndDateTime = new DateTime(start + 3_600_000, true);
+    const booked = (s: ClubServer) =>
+      [...(s.state as any).calendarTaps.booked.keys()].filter((k: string) => k.includes('/903/')).length;
+    const before = [booked(home), booked(other)];
+    const presenter = new CalendarBookingPresenter();
+    const calls = { bookAppointmentPost: switched(presenter.bookAppointmentPost.bind(presenter)) } as never;
+    cutWriteAnswer('POST', '/bookAppointment', 'after');
+    const event = Object.assign(new Events(), { EventName: 'Rowing Machine' });
+    expect(
+      await slotAppointmentBooking(
+        { event, trainerId: 0, body, calls },
+        { page: { mounted: false } as never },
+      ),
+    ).toBe('readDone');
+    expect([booked(home) - before[0], booked(other) - before[1]]).toEqual([1, 0]);
   });
 });
 

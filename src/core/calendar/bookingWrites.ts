@@ -717,10 +717,10 @@ export const appointmentBooking = defineWrite<AppointmentArgs>(appointment);
  */
 export const slotAppointmentBooking = defineWrite<AppointmentArgs>({
   ...appointment,
-  async readBack(a) {
-    const reply = await replayed(appointmentPath(a), async () => {
+  async readBack(a, at) {
+    const reply = await replayed(appointmentPath(a), at, async (client) => {
       const h = await headers();
-      return new TrainerApi().trainersTrainerIdBookAppointmentPost(
+      return new TrainerApi(client).trainersTrainerIdBookAppointmentPost(
         h.login,
         a.trainerId ?? 0,
         a.body,
