@@ -26,6 +26,7 @@ import { CalendarBookingPresenter } from './bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
 import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
 import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
+import { kudos } from '../writes/kinds/kudos';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
 import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
 import type { ApiClient } from '../../rest/ApiClient';
@@ -221,6 +222,35 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     );
     expect(said.at(-1)).toBe('Your cancel of Core Circuit did not go through.');
     expect(heldAtHome()).toBe('confirmed');
+  });
+});
+
+describe('a kept write with no read, whose answer was lost while the home club changed', () => {
+  beforeEach(() => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
+  });
+
+  it('is sent again under its key to the club it went to, not done anew at the new one', async () => {
+    // The club's first answer says it honours keys, as at every start.
+    await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
+    const likes = (s: ClubServer) =>
+      ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
+        .length;
+    const before = [likes(home), likes(other)];
+    cutWriteAnswer('POST', '/trainers/2101/like', 'after');
+    const w = showKept(
+      kudos,
+      { trainerId: 2101, trainerName: 'Ana Lima', designation: null },
+      { member: 5001, view: { onSuccess: () => {}, onFailure: () => {} }, ms: 0 },
+    );
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    const told: string[] = [];
+    await sendKeptWrites((t) => told.push(t.text));
+    expect(told).toEqual(['Your kudos for Ana Lima went through.']);
+    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([1, 0]);
   });
 });
 
