@@ -223,7 +223,8 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     view: MessagingInterface,
     trainerId: number | null | undefined,
     body: BookAppointmentPostReqBody | null | undefined,
+    client?: ApiClient,
   ): Promise<void> {
-    return sendAppointment(view, trainerId, body, this.rules);
+    return sendAppointment(view, trainerId, body, this.rules, client);
   }
 }

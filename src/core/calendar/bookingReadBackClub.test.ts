@@ -226,31 +226,61 @@ describe('a cancel whose answer was lost while the home club changed', () => {
 });
 
 describe('a kept write with no read, whose answer was lost while the home club changed', () => {
+  const kept = { member: 5001, view: { onSuccess: () => {}, onFailure: () => {} }, ms: 0 };
   beforeEach(() => {
     resetKeptWrites();
     setLocks(memoryLocks());
     for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
   });
 
-  it('is sent again under its key to the club it went to, not done anew at the new one', async () => {
+  const appointmentBody = () => {
+    const start = Date.UTC(2099, 0, 5, 12);
+    const body = BookAppointmentPostReqBody.fromJson({
+      fitnessCenterId: 101,
+      department: 'equipment',
+      serviceId: 903,
+      calendarEventType: 'equipment',
+      Invitees: [],
+    });
+    body.StartDateTime = new DateTime(start, true);
+    body.EndDateTime = new DateTime(start + 3_600_000, true);
+    return body.toJson() as Record<string, unknown>;
+  };
+  it.each([
+    {
+      name: 'a kudos',
+      path: '/trainers/2101/like',
+      show: () => showKept(kudos, { trainerId: 2101, trainerName: 'Ana Lima', designation: null }, kept),
+      held: (s: ClubServer) =>
+        ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
+          .length,
+      told: 'Your kudos for Ana Lima went through.',
+    },
+    {
+      name: "a court's booking with its partners",
+      path: '/bookAppointment',
+      show: () =>
+        showKept(
+          partnerAction,
+          { action: 'book', trainerId: 0, eventName: 'Rowing Machine', post: appointmentBody() },
+          kept,
+        ),
+      held: (s: ClubServer) =>
+        [...(s.state as any).calendarTaps.booked.keys()].filter((k: string) => k.includes('/903/')).length,
+      told: 'Your booking of Rowing Machine went through.',
+    },
+  ])('$name is sent again under its key to the club it went to, not done anew at the new one', async (c) => {
     // The club's first answer says it honours keys, as at every start.
     await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
-    const likes = (s: ClubServer) =>
-      ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
-        .length;
-    const before = [likes(home), likes(other)];
-    cutWriteAnswer('POST', '/trainers/2101/like', 'after');
-    const w = showKept(
-      kudos,
-      { trainerId: 2101, trainerName: 'Ana Lima', designation: null },
-      { member: 5001, view: { onSuccess: () => {}, onFailure: () => {} }, ms: 0 },
-    );
+    const before = [c.held(home), c.held(other)];
+    cutWriteAnswer('POST', c.path, 'after');
+    const w = c.show();
     expect((await w.outcome)?.is).toBe('unknown');
     AppConfig.serverURL = other.baseUrl;
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
-    expect(told).toEqual(['Your kudos for Ana Lima went through.']);
-    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([1, 0]);
+    expect(told).toEqual([c.told]);
+    expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
   });
 });
 

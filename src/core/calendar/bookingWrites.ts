@@ -447,10 +447,11 @@ export async function sendAppointment(
   trainerId: number | null | undefined,
   body: BookAppointmentPostReqBody | null | undefined,
   rules: BookingRules = CALENDAR_BOOKING_RULES,
+  client?: ApiClient,
 ): Promise<void> {
   try {
     const h = await headers();
-    const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
+    const reply = await new TrainerApi(client).trainersTrainerIdBookAppointmentPost(
       h.login,
       trainerId ?? 0,
       body,

@@ -99,13 +99,15 @@ export const partnerAction: KeptKind<PartnerAction> = {
   reads: (a) => (a.action === 'book' ? ['bookings'] : bookingReads(a.eventId)),
   send: async (a, view, _shown, at) => {
     const p = new InvitePartnersPagePresenter();
+    // One that went before goes again to the club it went to.
+    const client = at ? apiClientAt(at.server) : undefined;
     switch (a.action) {
       case 'accept':
-        await p.acceptInvite(view, a.eventId);
+        await p.acceptInvite(view, a.eventId, client);
         return;
       case 'decline':
-        if (a.semiPrivate) await p.declineSemiPrivate(view, a.eventId, a.eventType);
-        else await p.declineInvite(view, a.eventId);
+        if (a.semiPrivate) await p.declineSemiPrivate(view, a.eventId, a.eventType, client);
+        else await p.declineInvite(view, a.eventId, client);
         return;
       case 'cancel':
         return p.calendarCancelBooking(
@@ -118,7 +120,7 @@ export const partnerAction: KeptKind<PartnerAction> = {
           false,
           a.clubId,
           a.eventType,
-          { client: at ? apiClientAt(at.server) : undefined },
+          { client },
         );
       case 'invite':
         return p.updateAppointmentPost(
@@ -126,12 +128,14 @@ export const partnerAction: KeptKind<PartnerAction> = {
           a.eventId,
           BookAppointmentPutReqBody.fromJson(readable(a.put)),
           a.eventName,
+          client,
         );
       case 'book':
         return p.bookAppointmentPost(
           view,
           a.trainerId,
           a.post ? BookAppointmentPostReqBody.fromJson(readable(a.post)) : null,
+          client,
         );
     }
   },
