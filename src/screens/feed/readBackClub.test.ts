@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
+import { cutAnswerThen } from '../../test/heldReplies';
 import { setAppVoice } from '../../base/appVoice';
 import { freshCore } from '../../core/testSupport';
 import { endWrites, type WriteEnd } from '../../core/writes/write';
@@ -13,7 +14,6 @@ import { resetWriteKeys } from '../../rest/writeKeys';
 import { likeGroupPost } from '../social/writes';
 import { deleteComment, deletePost, likeComment, likePost, writeComment } from './writes';
 
-const realFetch = globalThis.fetch;
 let home: ClubServer;
 let other: ClubServer;
 beforeAll(async () => {
@@ -36,19 +36,10 @@ afterEach(() => {
 });
 
 /** The first `method` to a path holding `path` reaches the club, then its answer is lost as the home club changes. */
-function cutThenSwitch(method: string, path: string): void {
-  let done = false;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (!done && (init?.method ?? 'GET') === method && url.pathname.includes(path)) {
-      done = true;
-      await realFetch(input, init);
-      AppConfig.serverURL = other.baseUrl;
-      throw new TypeError('network connection lost');
-    }
-    return realFetch(input, init);
+const cutThenSwitch = (method: string, path: string) =>
+  cutAnswerThen(method, path, () => {
+    AppConfig.serverURL = other.baseUrl;
   });
-}
 
 const away = { page: { mounted: false } as never };
 

@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
+import { cutAnswerThen } from '../../test/heldReplies';
 import { setAppVoice } from '../../base/appVoice';
 import { freshCore } from '../../core/testSupport';
 import { endWrites, type WriteEnd } from '../../core/writes/write';
@@ -18,7 +19,6 @@ import { FormWriteCalls, saveEventWrite } from './form/formWrites';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { CreateCalendarEventPostReqBody } from '../../models/calendar/eventCreation';
 
-const realFetch = globalThis.fetch;
 let home: ClubServer;
 let other: ClubServer;
 beforeAll(async () => {
@@ -41,19 +41,10 @@ afterEach(() => {
 });
 
 /** The first `method` to a path holding `path` reaches the club, then its answer is lost as the home club changes. */
-function cutThenSwitch(method: string, path: string): void {
-  let done = false;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (!done && (init?.method ?? 'GET') === method && url.pathname.includes(path)) {
-      done = true;
-      await realFetch(input, init);
-      AppConfig.serverURL = other.baseUrl;
-      throw new TypeError('network connection lost');
-    }
-    return realFetch(input, init);
+const cutThenSwitch = (method: string, path: string) =>
+  cutAnswerThen(method, path, () => {
+    AppConfig.serverURL = other.baseUrl;
   });
-}
 
 /** The item as the home club's day lists it. */
 async function dayItem(id: number) {
