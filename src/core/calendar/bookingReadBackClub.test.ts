@@ -24,7 +24,7 @@ import { DateTime } from '../../rest/DateTime';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { CalendarBookingPresenter } from './bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
-import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
+import { keptWrites, resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
 import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
 import { kudos } from '../writes/kinds/kudos';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
@@ -208,6 +208,16 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(heldAtHome()).toBeUndefined();
+    expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
+  });
+
+  it('behind UNDO, goes to the club it was shown at when the home club changes in its wait', async () => {
+    const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 60_000 });
+    await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
+    AppConfig.serverURL = other.baseUrl;
+    (other.state as any).booking.bookings.set('7148/5001', 'confirmed');
+    expect((await w.sendNow())?.is).toBe('done');
     expect(heldAtHome()).toBeUndefined();
     expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
   });

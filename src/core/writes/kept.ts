@@ -38,8 +38,8 @@ export interface KeptRecord<R = unknown> {
   record: R;
   state: 'waiting' | 'sent';
   /**
-   * The base address its last try went to (absent on one kept before it was noted): a home club chosen
-   * since may have another server, which holds nothing of it.
+   * The base address of the club it was shown at, where its tries go (absent on one kept before it was
+   * noted): a home club chosen since may have another server, which holds nothing of it.
    */
   server?: string;
 }
@@ -233,6 +233,8 @@ const live = new Map<string, KeptWrite<unknown>>();
 export class KeptWrite<R> {
   readonly id = newKey();
   readonly key = newKey();
+  /** The server of the club it is shown at: it goes there, also where a home club is chosen in its wait. */
+  private readonly server = currentBaseAddress();
   private phase: 'waiting' | 'trying' | 'ended' = 'waiting';
   private readonly timer: UndoTimer;
   private readonly stored: Promise<number | null>;
@@ -271,6 +273,7 @@ export class KeptWrite<R> {
         key: this.key,
         record: frozen,
         state: 'waiting',
+        server: this.server,
       };
       await change(member, (l) => [...l, kept]);
       return member;
@@ -368,11 +371,13 @@ export class KeptWrite<R> {
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
       // The server it goes to: a read-back of a lost answer asks there.
-      const server = currentBaseAddress();
+      const server = this.server;
       if (member != null) await mark(member, this.id, 'sent', server).catch((e) => report(e, 'kept write'));
       const send =
         this.options.send ??
-        (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown));
+        (record == null
+          ? null
+          : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown, { server }));
       if (record == null || send == null) {
         // Nothing to send it with: the page's own send is its only way.
         if (this.options.send)
