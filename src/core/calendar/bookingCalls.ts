@@ -143,12 +143,14 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     event: Events,
     clubId: number | null | undefined,
     eventType: string | null | undefined,
+    client?: ApiClient,
   ): Promise<void> {
     return sendGuestCancel(
       view,
       event,
       { department, classSearch, clubId },
       { eventId, guestName, eventType },
+      client,
     );
   }
 

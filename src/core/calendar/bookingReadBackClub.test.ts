@@ -25,7 +25,13 @@ import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { CalendarBookingPresenter } from './bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
 import { keptWrites, resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
-import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
+import {
+  type EventCancel,
+  eventCancel,
+  eventCancelOf,
+  type GuestCancel,
+  guestCancel,
+} from '../writes/kinds/eventCancel';
 import { kudos } from '../writes/kinds/kudos';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
 import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
@@ -291,6 +297,48 @@ describe('a kept write with no read, whose answer was lost while the home club c
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual([c.told]);
     expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
+  });
+});
+
+describe('a kept cancel of a staff-booked guest, whose answer was lost while the home club changed', () => {
+  beforeEach(async () => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    for (const s of [home, other]) (s.state as any).staffRoster.cancelledGuests.clear();
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+    core.prefs.raw.set('userID ', '5002');
+    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    await AppConfig.setupServerURL();
+  });
+
+  it('is sent again under its key to the club it went to', async () => {
+    const cancel: GuestCancel = {
+      eventId: 9101,
+      userId: 5002,
+      eventType: 'class',
+      eventName: 'Evening Spin',
+      startDate: null,
+      department: 'GroupExercise',
+      classSearch: '',
+      clubId: 101,
+      guestName: 'Jordan Guest',
+    };
+    cutWriteAnswer('DELETE', '/cancelGuestBooking', 'before');
+    const w = showKept(guestCancel, cancel, {
+      member: 5002,
+      view: { onSuccess() {}, onFailure() {} },
+      ms: 0,
+    });
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    const told: string[] = [];
+    await sendKeptWrites((t) => told.push(t.text));
+    expect(told).toEqual(["Your cancel of Jordan Guest's booking of Evening Spin went through."]);
+    const cancelled = (s: ClubServer) =>
+      (s.state as any).staffRoster.cancelledGuests.has('9101/Jordan Guest');
+    expect([cancelled(home), cancelled(other)]).toEqual([true, false]);
   });
 });
 

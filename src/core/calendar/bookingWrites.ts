@@ -393,6 +393,7 @@ export function sendGuestCancel(
     guestName: string | null | undefined;
     eventType: string | null | undefined;
   },
+  client?: ApiClient,
 ): Promise<void> {
   return countsCall(
     view,
@@ -400,7 +401,7 @@ export function sendGuestCancel(
     event,
     place,
     (h) =>
-      calendar().calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
+      calendar(client).calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
         h.login,
         guest.eventId,
         guest.eventType,

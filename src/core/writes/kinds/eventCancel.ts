@@ -129,7 +129,7 @@ export const guestCancel: KeptKind<GuestCancel> = {
     method: 'DELETE',
     path: `/calendar/${c.eventId}/cancelGuestBooking/${encodePathSegment(c.guestName)}`,
   }),
-  send: (c, view, shown) =>
+  send: (c, view, shown, at) =>
     new CalendarBookingPresenter().cancelGuestBooking(
       view,
       c.eventId,
@@ -139,6 +139,7 @@ export const guestCancel: KeptKind<GuestCancel> = {
       shownEvent(shown)?.event ?? eventOf(c),
       c.clubId,
       c.eventType,
+      at ? apiClientAt(at.server) : undefined,
     ),
   reads: (c) => bookingReads(c.eventId),
 };
