@@ -32,7 +32,7 @@ import {
   type GuestCancel,
   guestCancel,
 } from '../writes/kinds/eventCancel';
-import { kudos } from '../writes/kinds/kudos';
+import { kudos, sendKudos } from '../writes/kinds/kudos';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
 import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
 import type { ApiClient } from '../../rest/ApiClient';
@@ -297,6 +297,34 @@ describe('a kept write with no read, whose answer was lost while the home club c
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual([c.told]);
     expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
+  });
+});
+
+describe("a kept write sent by its page's own send after a home club change in its wait", () => {
+  beforeEach(() => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
+  });
+
+  it('is sent again, after a lost answer, where that send went', async () => {
+    await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
+    const likes = (s: ClubServer) =>
+      ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
+        .length;
+    const before = [likes(home), likes(other)];
+    const quiet = { onSuccess: () => {}, onFailure: () => {} };
+    const w = showKept(
+      kudos,
+      { trainerId: 2101, trainerName: 'Ana Lima', designation: null },
+      { member: 5001, view: quiet, ms: 60_000, send: (v) => sendKudos(v, 2101, 'Ana Lima', null) },
+    );
+    await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
+    AppConfig.serverURL = other.baseUrl;
+    cutWriteAnswer('POST', '/trainers/2101/like', 'after');
+    expect((await w.sendNow())?.is).toBe('unknown');
+    await sendKeptWrites(() => {});
+    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([0, 1]);
   });
 });
 

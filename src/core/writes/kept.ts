@@ -370,8 +370,9 @@ export class KeptWrite<R> {
     const run = async () => {
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
-      // The server it goes to: a read-back of a lost answer asks there.
-      const server = this.server;
+      // The server it goes to: a read-back of a lost answer asks there. A page's own send goes to the
+      // app's server as it is now.
+      const server = this.options.send ? currentBaseAddress() : this.server;
       if (member != null) await mark(member, this.id, 'sent', server).catch((e) => report(e, 'kept write'));
       const send =
         this.options.send ??
