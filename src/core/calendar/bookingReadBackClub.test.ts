@@ -33,6 +33,7 @@ import {
   guestCancel,
 } from '../writes/kinds/eventCancel';
 import { kudos, sendKudos } from '../writes/kinds/kudos';
+import { reviewDecision } from '../writes/kinds/reviewDecision';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
 import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
 import type { ApiClient } from '../../rest/ApiClient';
@@ -297,6 +298,35 @@ describe('a kept write with no read, whose answer was lost while the home club c
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual([c.told]);
     expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
+  });
+});
+
+describe('a kept decision on a review, whose answer was lost while the home club changed', () => {
+  beforeEach(async () => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+    core.prefs.raw.set('userID ', '5002');
+    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    await AppConfig.setupServerURL();
+  });
+
+  it('is sent again under its key to the club it went to', async () => {
+    await new ProfileApi().profileFriendsGet('Bearer staff', 0, '1', '1');
+    const pending = (s: ClubServer) =>
+      ((s.state as any).ratings.pending as any[]).some((r) => r.ReviewId === 801);
+    cutWriteAnswer('POST', '/reviewrating/801/approve', 'before');
+    const w = showKept(
+      reviewDecision,
+      { reviewId: 801, decision: 'approve', response: '' },
+      { member: 5002, view: { onSuccess() {}, onFailure() {} }, ms: 0 },
+    );
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    await sendKeptWrites(() => {});
+    expect([pending(home), pending(other)]).toEqual([false, true]);
   });
 });
 
