@@ -38,8 +38,8 @@ export interface KeptRecord<R = unknown> {
   record: R;
   state: 'waiting' | 'sent';
   /**
-   * The base address its last try went to (absent on one kept before it was noted): a home club chosen
-   * since may have another server, which holds nothing of it.
+   * The base address of the club it was shown at, where its tries go (absent on one kept before it was
+   * noted): a home club chosen since may have another server, which holds nothing of it.
    */
   server?: string;
 }
@@ -233,6 +233,8 @@ const live = new Map<string, KeptWrite<unknown>>();
 export class KeptWrite<R> {
   readonly id = newKey();
   readonly key = newKey();
+  /** The server of the club it is shown at: it goes there, also where a home club is chosen in its wait. */
+  private readonly server = currentBaseAddress();
   private phase: 'waiting' | 'trying' | 'ended' = 'waiting';
   private readonly timer: UndoTimer;
   private readonly stored: Promise<number | null>;
@@ -271,6 +273,7 @@ export class KeptWrite<R> {
         key: this.key,
         record: frozen,
         state: 'waiting',
+        server: this.server,
       };
       await change(member, (l) => [...l, kept]);
       return member;
@@ -369,12 +372,15 @@ export class KeptWrite<R> {
       const session = sessionGeneration();
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
-      // The server it goes to: a read-back of a lost answer asks there.
-      const server = currentBaseAddress();
+      // The server it goes to: a read-back of a lost answer asks there. A page's own send goes to the
+      // app's server as it is now.
+      const server = this.options.send ? currentBaseAddress() : this.server;
       if (member != null) await mark(member, this.id, 'sent', server).catch((e) => report(e, 'kept write'));
       const send =
         this.options.send ??
-        (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown));
+        (record == null
+          ? null
+          : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown, { server }));
       if (record == null || send == null) {
         // Nothing to send it with: the page's own send is its only way.
         if (this.options.send)
@@ -653,8 +659,9 @@ async function sendOne(
         return waits.is;
       }
     }
-    const server = currentBaseAddress();
-    const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
+    // One sent before goes again to the club it went to: a home club chosen since holds nothing of it.
+    const server = kept.server ?? currentBaseAddress();
+    const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v, undefined, { server }));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
     // A server not ready may still have taken it behind its gateway: read back first where it can be.
     else if (outcome.is === 'unknown' || outcome.is === 'notReady')

@@ -17,6 +17,7 @@ import { errorText, headers, type RequestHeaders } from '../../core/presenterPar
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite, endedHere } from '../../core/writes/write';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { cacheName } from '../../base/cacheName';
 import { ApiException } from '../../rest/ApiException';
 import { isDraftSending, keepDraftFields, readDraft } from '../../core/drafts';
@@ -51,10 +52,10 @@ async function rowWrite(
 }
 
 /** The post as the server has it now; its like state is the member's. */
-async function readPost(postId: number) {
+async function readPost(postId: number, client: ApiClient) {
   const asked = likesNow();
   const h = await headers();
-  const post = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+  const post = await new FeedApi(client).feedsPostIdGet(h.login, postId, h.version, h.build);
   postsRead([post], asked);
   return post;
 }
@@ -86,9 +87,9 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
     if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request);
     return ok;
   },
-  async readBack(a) {
+  async readBack(a, at) {
     const session = sessionGeneration();
-    const post = await readPost(a.postId);
+    const post = await readPost(a.postId, apiClientAt(at.server));
     const done = (post.CanLike !== true && post.CanUnlike === true) === (a.request === 'like');
     if (done && isSessionCurrent(session)) likeTaken(a.postId, a.request);
     return done;
@@ -125,8 +126,8 @@ export const deletePost = defineWrite<DeletePostArgs, FeedFailure, FeedReplies>(
     if (ok) await forgetPost(a);
     return ok;
   },
-  async readBack(a) {
-    const gone = await postGone(a.postId);
+  async readBack(a, at) {
+    const gone = await postGone(a.postId, apiClientAt(at.server));
     if (gone) await forgetPost(a);
     return gone;
   },
@@ -139,10 +140,10 @@ async function forgetPost(a: DeletePostArgs): Promise<void> {
 }
 
 /** Whether the club no longer has the post: its read answers 404. */
-async function postGone(postId: number): Promise<boolean> {
+async function postGone(postId: number, client: ApiClient): Promise<boolean> {
   const h = await headers();
   try {
-    await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
+    await new FeedApi(client).feedsPostIdGet(h.login, postId, h.version, h.build);
     return false;
   } catch (e) {
     if (e instanceof ApiException && e.code === 404) return true;
@@ -199,9 +200,9 @@ export async function commentHeld(postId: number): Promise<boolean> {
 const commentIntent = (postId: number) => `postComment:${postId}`;
 
 /** The member's comments of the post with the comment's words, as the club lists them now. */
-async function ownCommentIds(a: CommentArgs): Promise<number[]> {
+async function ownCommentIds(a: CommentArgs, client?: ApiClient): Promise<number[]> {
   const h = await headers();
-  const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, a.postId, 0, h.version, h.build);
+  const reply = await new FeedApi(client).feedsPostIdCommentsGet(h.login, a.postId, 0, h.version, h.build);
   return reply.comments.flatMap((c) =>
     c.CanDelete === true && (c.CommentText ?? '') === (a.comment.CommentText ?? '') && c.CommentId != null
       ? [c.CommentId]
@@ -233,9 +234,9 @@ export const writeComment = defineWrite<CommentArgs, FeedFailure, FeedReplies>({
       new FeedApi().feedsPostIdCommentsPost(h.login, a.postId, a.comment, h.version, h.build),
     );
   },
-  async readBack(a) {
+  async readBack(a, at) {
     const known = knownAtSend.get(a) ?? a.knownIds;
-    return (await ownCommentIds(a)).some((id) => !known.includes(id));
+    return (await ownCommentIds(a, apiClientAt(at.server))).some((id) => !known.includes(id));
   },
 });
 
@@ -271,8 +272,8 @@ export const likeComment = defineWrite<
             h.build,
           ),
     ),
-  async readBack(a) {
-    const c = await commentNow(a.postId, a.commentId);
+  async readBack(a, at) {
+    const c = await commentNow(a.postId, a.commentId, apiClientAt(at.server));
     return c != null && c.CanUnlike === a.like && c.CanLike === !a.like;
   },
 });
@@ -287,17 +288,17 @@ export const deleteComment = defineWrite<CommentActionArgs, FeedFailure, FeedRep
       new FeedApi().feedsPostIdCommentsCommentIdDelete(h.login, a.postId, a.commentId, h.version, h.build),
     ),
   // Looked for on every page of the post's comments: the first page alone does not tell it is gone.
-  readBack: async (a) => (await postGone(a.postId)) || !(await commentListed(a.postId, a.commentId)),
+  readBack: async (a, at) => {
+    const client = apiClientAt(at.server);
+    return (await postGone(a.postId, client)) || (await commentNow(a.postId, a.commentId, client)) === null;
+  },
 });
 
-const commentListed = async (postId: number, commentId: number) =>
-  (await commentNow(postId, commentId)) !== null;
-
 /** The comment as the club lists it now, from any page of the post's comments; null where it is not. */
-async function commentNow(postId: number, commentId: number) {
+async function commentNow(postId: number, commentId: number, client: ApiClient) {
   const h = await headers();
   for (let skip = 0; ; ) {
-    const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, postId, skip, h.version, h.build);
+    const reply = await new FeedApi(client).feedsPostIdCommentsGet(h.login, postId, skip, h.version, h.build);
     const found = reply.comments.find((c) => c.CommentId === commentId);
     if (found) return found;
     if (reply.nextPage !== true || !reply.nextSkip || reply.nextSkip <= skip) return null;

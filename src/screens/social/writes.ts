@@ -12,6 +12,7 @@ import { LIKES_READ, likeTaken, likesNow, postsRead, sendLikeOf } from '../../co
 import { errorText, headers } from '../../core/presenterParts';
 import type { PostFeed } from '../../models/user/feed';
 import { defineWrite } from '../../core/writes/write';
+import { apiClientAt } from '../../rest/ApiClient';
 import { clearCachedGroup, type SocialReplies, SocialTags } from './presenters';
 
 export const FRIENDS_READ = 'friends';
@@ -162,11 +163,16 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
     if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');
     return ok;
   },
-  async readBack(a) {
+  async readBack(a, at) {
     const session = sessionGeneration();
     const asked = likesNow();
     const h = await headers();
-    const post = await new FeedApi().feedsPostIdGet(h.login, a.postId, h.version, h.build);
+    const post = await new FeedApi(apiClientAt(at.server)).feedsPostIdGet(
+      h.login,
+      a.postId,
+      h.version,
+      h.build,
+    );
     postsRead([post], asked);
     const done = (post.CanLike !== true && post.CanUnlike === true) === !a.unlike;
     if (done && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like');

@@ -1,6 +1,7 @@
 // The trainer feedback form's writes: how tiring the workout was, to the club server, and the note to the
 // health-forms service. Neither has a read the member may ask (the service's notes are the trainers'), so a
 // lost answer is told by asking the same write again under its own key (`replayed`).
+import type { ApiClient } from '../../../rest/ApiClient';
 import { ExerciseApi } from '../../../api/ExerciseApi';
 import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
@@ -17,9 +18,9 @@ export interface FeedbackArgs {
   readonly body: TrainerExerciseFeedbackPostReqBody;
 }
 
-const postFeedback = async (a: FeedbackArgs) => {
+const postFeedback = async (a: FeedbackArgs, client?: ApiClient) => {
   const h = await headers();
-  return new ExerciseApi().trainersTrainerIdTrainerExerciseFeedbackPost(
+  return new ExerciseApi(client).trainersTrainerIdTrainerExerciseFeedbackPost(
     h.login,
     a.trainerId,
     a.body,
@@ -43,7 +44,8 @@ export const trainerFeedbackWrite = defineWrite<FeedbackArgs, string, FeedbackRe
       view.onFailure(FeedbackTags.feedback, errorText(e));
     }
   },
-  readBack: async (a) => (await replayed(feedbackPath(a), () => postFeedback(a))) !== null,
+  readBack: async (a, at) =>
+    (await replayed(feedbackPath(a), at, (client) => postFeedback(a, client))) !== null,
 });
 
 export interface NoteArgs {
@@ -55,9 +57,9 @@ export interface NoteArgs {
 
 const NOTE_PATH = '/questionnaire/addNote';
 
-const postNote = async (a: NoteArgs) => {
+const postNote = async (a: NoteArgs, client?: ApiClient) => {
   const h = await headers();
-  return new QuestionnaireApi().questionnaireAddNotePost(
+  return new QuestionnaireApi(client).questionnaireAddNotePost(
     h.login,
     getServerUrl(),
     a.body,
@@ -89,5 +91,5 @@ export const trainerNoteWrite = defineWrite<NoteArgs, string, FeedbackReplies>({
       view.onFailure(FeedbackTags.note, errorText(e));
     }
   },
-  readBack: async (a) => (await replayed(NOTE_PATH, () => postNote(a))) !== null,
+  readBack: async (a, at) => (await replayed(NOTE_PATH, at, (client) => postNote(a, client))) !== null,
 });
