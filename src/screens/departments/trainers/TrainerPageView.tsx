@@ -157,6 +157,8 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       department: o.department ?? '',
       section: o.deepLinkSection ?? 'Coaches',
       onLocationSelected: (location) => {
+        // Another club's rows never stay under this club's name, whatever its first answer brings.
+        if (this.fitnessCenterId !== (location.FitnessCenterId ?? null)) this.list.reset();
         this.fitnessCenterId = location.FitnessCenterId;
         this.firstPage({ trackOnAnalytics: true, launchingSource: o.launchingSource ?? '' });
       },
