@@ -58,7 +58,7 @@ export const routes = [
       ctx.state.substitutes.requests.set(eventId, request);
       ctx.state.substitutes.log.push(request);
       // The trainer's own event then shows the request's status.
-      ctx.state.staffLive?.openSubstitution(eventId);
+      ctx.state.staffLive?.openSubstitution(eventId, ctx.user.UserId);
       return { message: 'Substitute request sent successfully' };
     },
   },
