@@ -331,6 +331,15 @@ export function checkRequest(ctx) {
   }
 }
 
+/**
+ * Lets an area count the list a department's section card opens: `count(ctx, clubId, department)` gives
+ * that card's "Count" in the sections reply (routes/departments.mjs), so the card and its list agree.
+ */
+export function countsSection(state, section, count) {
+  state.sectionCounts ??= keyed({});
+  state.sectionCounts[section] = count;
+}
+
 /** Refuses with 404 a person staff name that the club does not know (see knowsPerson). */
 export function checkPerson(state, userId) {
   if (!knowsPerson(state, userId, null)) fail(404, 'The member does not exist.');
