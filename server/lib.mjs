@@ -285,10 +285,15 @@ export function eventTrainers(state, eventId) {
   return { event, ids: (event?.Instructors ?? []).map((i) => i?.InstructorId).filter((id) => id != null) };
 }
 
-/** Whether the user manages the department (fixtures/booking.json "members": "managesDepartments"). */
-export function managesDepartment(state, userId, department) {
+/**
+ * Whether the user manages the department (fixtures/booking.json "members": "managesDepartments") at the
+ * club: a manager runs it at their own club, not the same department of another club.
+ */
+export function managesDepartment(state, userId, department, clubId) {
   const manages = own(state.booking?.members, String(userId))?.managesDepartments ?? [];
-  return department != null && manages.includes(department);
+  if (department == null || !manages.includes(department)) return false;
+  const home = (state.data.users?.accounts ?? []).find((a) => a.UserId === userId)?.FitnessCenterId;
+  return clubId == null || home == null || home === clubId;
 }
 
 /**
@@ -298,7 +303,8 @@ export function managesDepartment(state, userId, department) {
 export function managesClass(ctx, eventId, rights) {
   const userId = ctx.user.UserId;
   const { event, ids } = eventTrainers(ctx.state, eventId);
-  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department)) return true;
+  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department, event?.FitnessCenterId))
+    return true;
   const view = event ? ctx.state.staffRoster?.viewFor({ ...event }, userId) : null;
   return rights.some((r) => view?.[r] === true);
 }

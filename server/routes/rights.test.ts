@@ -185,6 +185,38 @@ describe('rights of the club server', () => {
     expect(state().attendance.completedEvents.has(7147)).toBe(false);
   });
 
+  // The manager runs Group Exercise at Harbor Downtown; Spin Rive Gauche (9105) is Group Exercise in Paris.
+  const paris = 'fitnessCenterId=103&department=GroupExercise&calendarEventType=class';
+  it.each([
+    [
+      'its booked members',
+      'GET',
+      `/calendar/9105/bookingMembers?${paris}&sortBy=alphabetical&sortByAscOrDesc=asc`,
+    ],
+    ['a mark of a member', 'POST', `/calendar/9105/memberAttendance/5001?${paris}`, AT],
+    [
+      'a message to its attendees',
+      'POST',
+      '/calendar/9105/sendMessageToBookingAndWaitingMembers?calendarEventType=class',
+      { MessageText: 'Hi' },
+    ],
+    [
+      'a substitute for its trainer',
+      'POST',
+      '/calendar/9105/substitute?fitnessCenterId=103&department=GroupExercise&instructorId=5002',
+      {},
+    ],
+  ])(
+    "refuses the manager of a department at one club %s of another club's class",
+    async (_what, method, path, body?) => {
+      const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+      const before = [written(), state().staffLive.log.length, state().substitutes.log.length];
+      const res = await call(method, path, manager, body);
+      expect(res.status).toBe(403);
+      expect([written(), state().staffLive.log.length, state().substitutes.log.length]).toEqual(before);
+    },
+  );
+
   it.each([
     ['the trainer, of a class that gives them no rights', 'trainer', 7147, 403],
     ["its department's manager", 'manager', 7147, 200],

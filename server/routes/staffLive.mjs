@@ -207,7 +207,7 @@ function substitutionOf(ctx) {
 function settles(state, id, s, userId) {
   const { event, ids } = eventTrainers(state, s.calendarEventId);
   if (ids.includes(userId) || s.requestedBy === userId) return true;
-  if (managesDepartment(state, userId, event?.Department)) return true;
+  if (managesDepartment(state, userId, event?.Department, event?.FitnessCenterId)) return true;
   const sent = own(state.data.notifications?.notifications, String(userId)) ?? [];
   return sent.some((n) => n.Type === 'trainer-substitution-request-to-head' && n.Data?.param === String(id));
 }

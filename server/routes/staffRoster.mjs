@@ -143,13 +143,19 @@ export function init(state) {
     spotCounts: (id, entry) => (entry.event.TotalSpots == null ? {} : guestCounts(state, id, entry)),
     /** A member's name and e-mail, for the replies that name whom staff booked. */
     nameOf: (userId) => nameOf(state, userId),
-    /** The event as the user sees it: the rights only for staff. */
+    /** The event as the user sees it: the rights only for the staff of its club and its trainers. */
     viewFor: (event, userId) => {
       const rights = staffViews.get(event.CalendarEventId);
       if (!rights) return event;
       const account = state.data.users.accounts.find((a) => a.UserId === userId);
       if (state.attendance?.completedEvents.has(event.CalendarEventId)) event.IsEventCompleted = true;
-      return account?.Role === 'staff' ? { ...event, ...rights } : event;
+      if (account?.Role !== 'staff') return event;
+      const teaches = (event.Instructors ?? []).some((i) => i?.InstructorId === userId);
+      const ofClub =
+        account.FitnessCenterId == null ||
+        event.FitnessCenterId == null ||
+        account.FitnessCenterId === event.FitnessCenterId;
+      return teaches || ofClub ? { ...event, ...rights } : event;
     },
     bookingMembers: (ctx, id) => (staffViews.has(id) || savedRoster(state, id) ? bookedList(ctx, id) : null),
     /**

@@ -25,7 +25,7 @@ function eventOf(state, eventId) {
 function checkAsksFor(ctx, eventId, instructorId) {
   const event = eventOf(ctx.state, eventId);
   const teachers = (event?.Instructors ?? []).map((i) => i?.InstructorId);
-  const manages = managesDepartment(ctx.state, ctx.user.UserId, event?.Department);
+  const manages = managesDepartment(ctx.state, ctx.user.UserId, event?.Department, event?.FitnessCenterId);
   const forSelf = instructorId === ctx.user.UserId;
   if (!forSelf && !manages) fail(403, 'You can only ask for a substitute for yourself.');
   if (teachers.length > 0 && !teachers.includes(instructorId))
