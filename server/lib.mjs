@@ -296,6 +296,18 @@ export function managesDepartment(state, userId, department, clubId) {
   return clubId == null || home == null || home === clubId;
 }
 
+/** What lets staff who neither teach a class nor run its department see its roster. */
+export const ROSTER_RIGHTS = [
+  'CanManageBooking',
+  'CanManageAttendance',
+  'CanManageProgramBooking',
+  'CanShowBookedMembers',
+  'CanShowBookingMembers',
+];
+
+/** What lets such staff add a guest to a class, or cancel one. */
+export const GUEST_RIGHTS = ['CanAddGuest', 'CanManageBooking'];
+
 /**
  * Whether staff may act on a class as it lets them: its trainer, a manager of its department, or one whom
  * the class's roster gives one of these rights ("CanMessage", "CanManageBooking", ...).

@@ -21,18 +21,10 @@ import {
   managesClass,
   managesDepartment,
   reply,
+  ROSTER_RIGHTS,
 } from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
-
-// What lets staff who neither teach a class nor run its department see its roster.
-const ROSTER_RIGHTS = [
-  'CanManageBooking',
-  'CanManageAttendance',
-  'CanManageProgramBooking',
-  'CanShowBookedMembers',
-  'CanShowBookingMembers',
-];
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;

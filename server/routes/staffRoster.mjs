@@ -9,7 +9,18 @@
 // data too: a member's e-mail (book the member instead), a guest at the month's visit limit (411), and a
 // class that charges its guests, to a booker without a usable card on file (414).
 import { cardExpired, clubWallClock, viewOf } from './booking.mjs';
-import { ageOn, checkStaff, copy, fail, fullName, intParam, own } from '../lib.mjs';
+import {
+  ageOn,
+  checkStaff,
+  copy,
+  fail,
+  fullName,
+  GUEST_RIGHTS,
+  intParam,
+  managesClass,
+  own,
+  ROSTER_RIGHTS,
+} from '../lib.mjs';
 import { memberProfile } from './profile.mjs';
 import { savedEvent } from './staffCalendarStore.mjs';
 import { clockNow } from '../clock.mjs';
@@ -252,9 +263,10 @@ function guestCounts(state, id, entry) {
   };
 }
 
-function rosterOf(ctx, id) {
+function rosterOf(ctx, id, rights = ROSTER_RIGHTS) {
   const roster = ctx.state.data.staffRoster?.rosters?.[String(id)] ?? savedRoster(ctx.state, id);
   if (!roster) fail(404, 'This event is no longer available.');
+  if (!managesClass(ctx, id, rights)) fail(403, 'Only staff who manage this class can do this.');
   return roster;
 }
 
@@ -507,7 +519,7 @@ export const routes = [
       const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
       checkEventType(ctx);
       const name = ctx.params.guestName;
-      const roster = rosterOf(ctx, id);
+      const roster = rosterOf(ctx, id, GUEST_RIGHTS);
       const added = addedGuests(ctx.state, id).find((g) => g.name === name);
       const key = `${id}/${name}`;
       if (added) added.entry.cancelled = true;
