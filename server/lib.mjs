@@ -179,6 +179,11 @@ export function dateTimeParam(value, name) {
   return value;
 }
 
+/** Refuses a window of two times (both given, each already checked) whose end is before its start. */
+export function checkNotBefore(from, to, fromName, toName) {
+  if (from && to && Date.parse(to) < Date.parse(from)) fail(400, `${toName} is before ${fromName}.`);
+}
+
 /** The longest range of days a report covers. */
 export const MAX_RANGE_DAYS = 366;
 

@@ -7,6 +7,7 @@
 import { clubWallClock, viewOf } from './booking.mjs';
 import { checkGuestFields } from './guests.mjs';
 import {
+  checkNotBefore,
   checkText,
   dateTimeParam,
   expectBody,
@@ -170,6 +171,7 @@ export const routes = [
         if (!ctx.query[n]) fail(400, `Missing required param: ${n}`);
         dateTimeParam(ctx.query[n], n);
       }
+      checkNotBefore(ctx.query.fromDateTime, ctx.query.toDateTime, 'fromDateTime', 'toDateTime');
       if (!['true', 'false'].includes(ctx.query.isTrainerAvailability))
         fail(400, 'isTrainerAvailability is invalid.');
       if (ctx.query.instructorId != null) intParam(ctx.query.instructorId, 'instructorId');

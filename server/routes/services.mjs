@@ -3,7 +3,7 @@
 // these services answers through the calendar's check route (calendarTaps.mjs asks `serviceBalance`).
 // State per server: state.services.log of every request, .refusals (serviceId -> { status, message }) that
 // make the balance check fail, .appointments set up.
-import { copy, countsSection, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
+import { checkNotBefore, copy, countsSection, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 import { viewOf } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
@@ -373,6 +373,7 @@ routes.push({
     if (serviceId !== null && !serviceById(ctx.state, serviceId)) fail(404, 'Service not found.');
     ctx.state.services.log.push({ kind: 'trainerCalendar', trainerId: id, serviceId, club });
     for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
+    checkNotBefore(ctx.query.startDate, ctx.query.endDate, 'startDate', 'endDate');
     // One window holds every slot; later windows are empty.
     const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx, t, serviceId, club);
     const next = clubTomorrow() + DAY;
