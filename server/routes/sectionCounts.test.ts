@@ -1,4 +1,5 @@
-// A department's section cards count what the list opened from them shows, for every section with a list.
+// A count drawn beside a list is the number of rows of the list it opens: a department's section cards,
+// and a coach's services.
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
 
@@ -52,5 +53,27 @@ describe('section counts', () => {
     }
     expect(wrong).toEqual([]);
     expect(new Set(seen)).toEqual(new Set(Object.keys(LISTS)));
+  });
+
+  it("of a coach's services, in a department's Coaches list, are the rows of the services they provide there", async () => {
+    const wrong: string[] = [];
+    for (const [club, d] of [
+      [101, 'PersonalTraining'],
+      [102, 'PersonalTraining'],
+      [101, 'Yoga'],
+    ] as const) {
+      const { trainers } = (
+        await c.call('GET', `/fitnesscenter/${club}/department/${d}/trainers?skip=0`, c.member)
+      ).body;
+      for (const t of trainers) {
+        const rows = await rowsOf(
+          `/trainers/${t.UserId}/services?department=${d}&sortBy=alphabetical`,
+          'services',
+        );
+        if (t.ServiceCount !== rows)
+          wrong.push(`${club} ${d} ${t.FullName}: ${t.ServiceCount}, lists ${rows}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

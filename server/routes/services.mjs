@@ -278,7 +278,9 @@ export const routes = [
             ? [...list].sort((a, b) => b.TotalKudos - a.TotalKudos)
             : list;
       if (ctx.query.sortByAscOrDesc === 'desc') sorted.reverse();
-      const rows = sorted.slice(skip, skip + SERVICES_PAGE_SIZE).map((t) => trainerRecord(ctx, t));
+      const rows = sorted
+        .slice(skip, skip + SERVICES_PAGE_SIZE)
+        .map((t) => trainerRecord(ctx, t, department));
       const next = skip + rows.length;
       return {
         trainers: rows,
@@ -381,8 +383,15 @@ routes.push({
   },
 });
 
-function trainerRecord(ctx, t) {
+/**
+ * A trainer as the club server sends them. "ServiceCount" counts the services their list
+ * (/trainers/{id}/services) shows: of the department asked about, else all of them.
+ */
+function trainerRecord(ctx, t, department = null) {
   const { departments: _d, clubs: _c, ...rest } = copy(t);
   const given = ctx.state.services.kudos.has(`${ctx.user.UserId}/${t.UserId}`);
-  return { Certificates: [], ...rest, CanLike: rest.CanLike && !given, CanUnlike: given };
+  const ServiceCount = ctx.state.services.services.filter(
+    (s) => s.trainers.includes(t.UserId) && (!department || s.Department === department),
+  ).length;
+  return { Certificates: [], ...rest, ServiceCount, CanLike: rest.CanLike && !given, CanUnlike: given };
 }
