@@ -50,4 +50,20 @@ describe("a club's own server", () => {
     expect((await get(`${base}v2/no/such/operation`)).status).toBe(404);
     expect((await get(`${base}elsewhere/fitnesscompany`)).status).toBe(404);
   });
+
+  it('serves at a club without a layout of its own the page of each department its tiles name', async () => {
+    const paris = club.server.state.data.company.FitnessCenters.find(
+      (c: { FitnessCenterId: number }) => c.FitnessCenterId === 103,
+    );
+    const base = new URL(paris.WebsiteUrl).pathname;
+    const layout = (await get(`${base}v2/fitnesscompany/mobileAppLayout`, club.member)).body;
+    const tiles: { DepartmentType?: string; Department?: string; FitnessCenterId?: number }[] =
+      layout.levelTwoPages;
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(clubsOf(layout)).toEqual([103]);
+    for (const t of tiles.filter((x) => x.DepartmentType === 'Real')) {
+      const page = await get(`${base}v2/fitnesscenter/103/department/${t.Department}`, club.member);
+      expect(page.status, t.Department).toBe(200);
+    }
+  });
 });
