@@ -66,4 +66,19 @@ describe("a club's own server", () => {
       expect(page.status, t.Department).toBe(200);
     }
   });
+
+  it.each([
+    ['hourlydeals', 'hourlyDeals'],
+    ['challenges', 'challenges'],
+  ])(
+    'answers a club of the company that has no %s with an empty list, an unknown club with 404',
+    async (path, key) => {
+      const at = (club: number) => `/v2/fitnesscenter/${club}/department/PersonalTraining/${path}?skip=0`;
+      const paris = await get(at(103), club.member);
+      expect(paris.status).toBe(200);
+      expect(paris.body[key]).toEqual([]);
+      expect((await get(at(101), club.member)).body[key].length).toBeGreaterThan(0);
+      expect((await get(at(999), club.member)).status).toBe(404);
+    },
+  );
 });
