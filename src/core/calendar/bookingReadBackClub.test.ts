@@ -36,7 +36,7 @@ import { kudos, sendKudos } from '../writes/kinds/kudos';
 import { reviewDecision } from '../writes/kinds/reviewDecision';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
 import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
-import type { ApiClient } from '../../rest/ApiClient';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/rosterPresenter';
 import { cancelRosterBookingWrite } from '../staff/rosterWrites';
 import { addRosterGuestWrite } from '../../screens/staff/roster/rosterWrites';
@@ -337,7 +337,7 @@ describe("a kept write sent by its page's own send after a home club change in i
     for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
   });
 
-  it('is sent again, after a lost answer, where that send went', async () => {
+  it('goes to the club it was shown at, and after a lost answer is sent again there', async () => {
     await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
     const likes = (s: ClubServer) =>
       ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
@@ -347,14 +347,19 @@ describe("a kept write sent by its page's own send after a home club change in i
     const w = showKept(
       kudos,
       { trainerId: 2101, trainerName: 'Ana Lima', designation: null },
-      { member: 5001, view: quiet, ms: 60_000, send: (v) => sendKudos(v, 2101, 'Ana Lima', null) },
+      {
+        member: 5001,
+        view: quiet,
+        ms: 60_000,
+        send: (v, at) => sendKudos(v, 2101, 'Ana Lima', null, apiClientAt(at.server)),
+      },
     );
     await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
     AppConfig.serverURL = other.baseUrl;
     cutWriteAnswer('POST', '/trainers/2101/like', 'after');
     expect((await w.sendNow())?.is).toBe('unknown');
     await sendKeptWrites(() => {});
-    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([0, 1]);
+    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([1, 0]);
   });
 });
 

@@ -25,7 +25,7 @@ import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './k
 import { dropDraft, markDraftSending } from '../drafts';
 import { readsChanged } from './reads';
 import { currentBaseAddress } from '../../rest/baseAddress';
-import { waitToReadBackAgain } from './write';
+import { type ReadBackAt, waitToReadBackAgain } from './write';
 
 export type { KeptKind, KeptOutcome };
 
@@ -210,9 +210,12 @@ export interface ShowOptions<R> {
   /** The page's view, told as its presenter tells it. */
   // biome-ignore lint/suspicious/noExplicitAny: a page's view, whatever replies its tags name
   view: MessagingInterface<any, any>;
-  /** The page's own send of the same request (it tells the view it is given); the kind's by default. */
+  /**
+   * The page's own send of the same request (it tells the view it is given); the kind's by default. It
+   * sends to `at`, the server of the club it was shown at, not to a home club chosen in its wait.
+   */
   // biome-ignore lint/suspicious/noExplicitAny: the page's view, as above
-  send?: (view: MessagingInterface<any, any>) => Promise<void>;
+  send?: (view: MessagingInterface<any, any>, at: ReadBackAt) => Promise<void>;
   /** Runs the try (the page's queue or area); at once by default. */
   around?: (run: () => Promise<void>) => unknown;
   /** The page's own copy of what it changes, handed to the kind's send while the page shows it. */
@@ -372,19 +375,19 @@ export class KeptWrite<R> {
       const session = sessionGeneration();
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
-      // The server it goes to: a read-back of a lost answer asks there. A page's own send goes to the
-      // app's server as it is now.
-      const server = this.options.send ? currentBaseAddress() : this.server;
-      if (member != null) await mark(member, this.id, 'sent', server).catch((e) => report(e, 'kept write'));
-      const send =
-        this.options.send ??
-        (record == null
+      // The server it goes to, the page's own send too: a read-back of a lost answer asks there.
+      const at: ReadBackAt = { server: this.server };
+      if (member != null)
+        await mark(member, this.id, 'sent', at.server).catch((e) => report(e, 'kept write'));
+      const own = this.options.send;
+      const send = own
+        ? (v: MessagingInterface) => own(v, at)
+        : record == null
           ? null
-          : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown, { server }));
+          : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown, at);
       if (record == null || send == null) {
         // Nothing to send it with: the page's own send is its only way.
-        if (this.options.send)
-          await this.options.send(this.options.view).catch((e) => report(e, 'kept write'));
+        if (own) await own(this.options.view, at).catch((e) => report(e, 'kept write'));
         this.end({ is: 'unknown' });
         return;
       }

@@ -21,8 +21,7 @@ function page(mounted = true) {
 }
 
 const answering =
-  (how: 'ok' | 'refused' | 'lost' | 'throws'): WriteSpec['send'] =>
-  async (view) => {
+  (how: 'ok' | 'refused' | 'lost' | 'throws') => async (view: Parameters<WriteSpec['send']>[0]) => {
     await Promise.resolve();
     if (how === 'ok') view.onSuccess('like', null);
     if (how === 'refused') view.onFailure('like', 'You already like this post.');

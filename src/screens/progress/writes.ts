@@ -2,7 +2,7 @@
 // has no read that tells whether either was taken, so a lost answer is told by asking the same write
 // again under its own key (`replayed`); the note's key is kept with its draft, so that this also holds
 // after the app went while the note was out.
-import type { ApiClient } from '../../rest/ApiClient';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
 import { report } from '../../base/AppExceptionHandler';
@@ -138,9 +138,9 @@ export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
   resource: () => '/profile/refer',
   reads: () => [],
   draft: () => REFERRAL_DRAFT,
-  async send(a, view) {
+  async send(a, view, at) {
     try {
-      const reply = await postReferral(a.request);
+      const reply = await postReferral(a.request, apiClientAt(at.server));
       view.onSuccess(ReferralTags.post, reply);
     } catch (e) {
       view.onFailure(ReferralTags.post, errorText(e));

@@ -34,6 +34,7 @@ import { KudosControl } from './KudosControl';
 import type { PendingKudos } from './kudosQueue';
 import { type KudosSender, kudosArea } from './kudosArea';
 import { sendKudos } from '../../../core/writes/kinds/kudos';
+import { apiClientAt } from '../../../rest/ApiClient';
 import {
   DepartmentTrainersServerResponse,
   type KudosAnswer,
@@ -99,9 +100,9 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     return {
       view: this,
       record: row,
-      send: (view) => {
+      send: (view, at) => {
         const t = row();
-        return sendKudos(view, id, t?.FullName ?? '', t?.Designation ?? null);
+        return sendKudos(view, id, t?.FullName ?? '', t?.Designation ?? null, apiClientAt(at.server));
       },
     };
   }

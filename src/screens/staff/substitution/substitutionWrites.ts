@@ -17,16 +17,16 @@ import { SubstitutionTags } from './SubstitutionPresenter';
 
 /** The calls of a decision, as its UNDO sends them. */
 export const decisionCalls = {
-  approve(view: StaffView, substitutionId: number, instructorId: number) {
+  approve(view: StaffView, substitutionId: number, instructorId: number, client?: ApiClient) {
     const body = new ApproveSubstitutionPostReqBody();
     body.InstructorId = instructorId;
     return staffCall(view, SubstitutionTags.approve, (h) =>
-      new CalendarApi().calendarSubstitutionIdPost(h.login, substitutionId, body, h.version, h.build),
+      new CalendarApi(client).calendarSubstitutionIdPost(h.login, substitutionId, body, h.version, h.build),
     );
   },
-  discard(view: StaffView, substitutionId: number) {
+  discard(view: StaffView, substitutionId: number, client?: ApiClient) {
     return staffCall(view, SubstitutionTags.discard, (h) =>
-      new CalendarApi().calendarSubstitutionIdDelete(h.login, substitutionId, h.version, h.build),
+      new CalendarApi(client).calendarSubstitutionIdDelete(h.login, substitutionId, h.version, h.build),
     );
   },
 };
