@@ -184,9 +184,10 @@ const NO_LIST = /\/messaging-[\w-]+\.js$/;
 const CAMPAIGN_BANNER = /\/campaigns-[\w-]+\.js$/;
 // A model file in its folder (the index of all models and its loader are above the folders).
 const LATER_MODELS = /\/src\/models\/([^/]+)\/[^/]+\.ts$/;
-// The libraries' models, which the other logging models import and which import none of them: the long
-// library lists load them without the folder's other hundred classes, each kept as long as the list is.
-const LIBRARY_MODELS = /\/src\/models\/logging\/(?:exerciseLibrary|foodLibrary)\.ts$/;
+// The libraries' models and the rounding they share with the logs, which the other logging models import
+// and which import none of them: the long library lists load them without the folder's other hundred
+// classes, each kept as long as the list is.
+const LIBRARY_MODELS = /\/src\/models\/logging\/(?:exerciseLibrary|foodLibrary|rounding)\.ts$/;
 
 /** The bundle's chunks by file name, and the chunks `start` picks with everything they import. */
 function chunksFrom(

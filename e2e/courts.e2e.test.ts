@@ -13,6 +13,7 @@ import {
   tapTopBar,
   chooseDepartment,
   departmentShown,
+  pageSettled,
 } from './harness';
 import { settled } from './homeSweep';
 import { back } from './mainScreens';
@@ -309,6 +310,25 @@ describe('court partners', () => {
 });
 
 describe('hourly deals', () => {
+  it("keeps a deal's price on its card, beside a description long enough to fill the row", async () => {
+    const page = await open();
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Hourly Deals' })
+      .click();
+    const list = page.getByTestId('hourly-deals-page');
+    const card = list.getByTestId('deal-card').filter({ hasText: 'Trainer Happy Hour' });
+    await card.getByText('$30.00').waitFor();
+    await pageSettled(page);
+    const edges = await card.evaluate((el) => {
+      const price = el.querySelector('.courts-deal__price')!.getBoundingClientRect();
+      return { price: price.right, card: el.getBoundingClientRect().right, screen: window.innerWidth };
+    });
+    expect(edges.price).toBeLessThanOrEqual(edges.card);
+    expect(edges.card).toBeLessThanOrEqual(edges.screen);
+  });
+
   it('remembers the department of the drop-down, and a star on the deal page shows on its card', async () => {
     const page = await open();
     const tile = () =>

@@ -76,6 +76,42 @@ describe('Harbor Paris chosen in the club picker', () => {
   });
 });
 
+describe("Harbor Paris's department tiles", () => {
+  it.each([
+    ['Personal Training', 'Coaching Paris'],
+    ['Kids', 'Kids Paris'],
+  ])('%s opens the Paris page of that department', async (tile, title) => {
+    const page = await openSignedInHome(h);
+    await pickParis(page);
+    await openTile(page, 'club', tile, 'department-page');
+    const shown = page.getByTestId('department-page').last();
+    await shown.getByRole('heading', { name: title }).waitFor();
+    expect(await page.getByText('This department is not offered at this club.').count()).toBe(0);
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('Hourly Deals and Challenges at Harbor Paris, which runs none yet', () => {
+  it.each([
+    ['Hourly Deals', 'hourlydeals', 'hourly-deals-page'],
+    ['Challenges', 'challenges', 'challenges-page'],
+  ])('%s lists none, as the club answers', async (tile, path, pageId) => {
+    const page = await openSignedInHome(h);
+    await pickParis(page);
+    const asked = page.waitForResponse(
+      (r) => r.url().includes(`/fitnesscenter/103/department/`) && r.url().includes(`/${path}?`),
+    );
+    await openTile(page, 'club', `[aria-label="${tile}"]`, pageId);
+    expect((await asked).status()).toBe(200);
+    await page
+      .getByTestId(pageId)
+      .last()
+      .getByText(/^No Result/)
+      .waitFor();
+    expect(h.errors).toEqual([]);
+  });
+});
+
 describe('"Make this my home club" on Our Clubs', () => {
   it('switches as the club picker does: the picker reads Harbor Paris and every tab draws its tiles', async () => {
     const page = await openSignedInHome(h);

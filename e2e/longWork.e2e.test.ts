@@ -144,7 +144,7 @@ describe('a sync of many marks', () => {
     await page.route('**/v2/calendar/**', offline);
     for (let i = 0; i < MARKS; i++) {
       const stored = await local('markAttendance', {
-        calendarEventId: 7103,
+        calendarEventId: 9101,
         userId: 7000 + i,
         fitnessCenterId: 101,
         department: 'Calendar',

@@ -63,7 +63,7 @@ describe('offline attendance', () => {
     await page.waitForFunction(() => (window as any).__clubTest?.local);
     const stored = await page.evaluate(() =>
       (window as any).__clubTest.local.markAttendance({
-        calendarEventId: 7101,
+        calendarEventId: 9101,
         userId: 5001,
         fitnessCenterId: 101,
         department: 'Calendar',
@@ -77,7 +77,7 @@ describe('offline attendance', () => {
     await page.reload();
     await page.waitForFunction(() => (window as any).__clubTest?.local);
     expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toMatchObject([
-      { calendarEventId: 7101, userId: 5001, isAttended: true, isSynced: false },
+      { calendarEventId: 9101, userId: 5001, isAttended: true, isSynced: false },
     ]);
     expect(taken()).toEqual([]);
 
@@ -90,7 +90,7 @@ describe('offline attendance', () => {
     // Later runs send nothing more.
     await page.evaluate(() => (window as any).__clubTest.local.syncAndWait());
     expect(distinct(taken())).toMatchObject([
-      { kind: 'member', attended: true, eventId: 7101, who: 5001, fitnessCenterId: 101 },
+      { kind: 'member', attended: true, eventId: 9101, who: 5001, fitnessCenterId: 101 },
     ]);
     expect(taken().length - distinct(taken()).length).toBeLessThanOrEqual(brokenAnswers());
     expect(errors).toEqual([]);
@@ -228,7 +228,7 @@ describe('offline attendance', () => {
     await local('rememberPassword', 'Trainer#2026');
     const mark = (userId: number) =>
       local('markAttendance', {
-        calendarEventId: 7102,
+        calendarEventId: 7254,
         userId,
         fitnessCenterId: 101,
         department: 'Calendar',

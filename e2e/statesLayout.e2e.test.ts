@@ -96,6 +96,22 @@ describe('layouts of their own', () => {
     await page.getByTestId('odv-tab-page').getByTestId('odv-row').first().waitFor();
   });
 
+  it('four columns: a title one word longer than its cell (Achievements) stays within the cell', async () => {
+    const page = await openHome('tiles@example.com', 'Tiles#2026');
+    await page.getByTestId('tab-club').click();
+    const tile = tiles(page).filter({ hasText: 'Achievements' });
+    await tile.locator('.shell-tile-title').waitFor();
+    await settled(page);
+    const edges = await tile.evaluate((el) => {
+      const cell = el.getBoundingClientRect();
+      const title = el.querySelector('.shell-tile-title')!.getBoundingClientRect();
+      return { cell: [cell.left, cell.right], title: [title.left, title.right], screen: window.innerWidth };
+    });
+    expect(edges.title[0]).toBeGreaterThanOrEqual(edges.cell[0]);
+    expect(edges.title[1]).toBeLessThanOrEqual(edges.cell[1]);
+    expect(edges.cell[1]).toBeLessThanOrEqual(edges.screen);
+  });
+
   it('a one-column list: each tile height the mailbox page sets', async () => {
     const heights: Record<number, number> = { 1: 1, 2: 0.5625, 4: 0.25 };
     for (const ratio of [1, 2, 4]) {

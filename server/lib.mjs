@@ -179,6 +179,11 @@ export function dateTimeParam(value, name) {
   return value;
 }
 
+/** Refuses a window of two times (both given, each already checked) whose end is before its start. */
+export function checkNotBefore(from, to, fromName, toName) {
+  if (from && to && Date.parse(to) < Date.parse(from)) fail(400, `${toName} is before ${fromName}.`);
+}
+
 /** The longest range of days a report covers. */
 export const MAX_RANGE_DAYS = 366;
 
@@ -285,11 +290,28 @@ export function eventTrainers(state, eventId) {
   return { event, ids: (event?.Instructors ?? []).map((i) => i?.InstructorId).filter((id) => id != null) };
 }
 
-/** Whether the user manages the department (fixtures/booking.json "members": "managesDepartments"). */
-export function managesDepartment(state, userId, department) {
+/**
+ * Whether the user manages the department (fixtures/booking.json "members": "managesDepartments") at the
+ * club: a manager runs it at their own club, not the same department of another club.
+ */
+export function managesDepartment(state, userId, department, clubId) {
   const manages = own(state.booking?.members, String(userId))?.managesDepartments ?? [];
-  return department != null && manages.includes(department);
+  if (department == null || !manages.includes(department)) return false;
+  const home = (state.data.users?.accounts ?? []).find((a) => a.UserId === userId)?.FitnessCenterId;
+  return clubId == null || home == null || home === clubId;
 }
+
+/** What lets staff who neither teach a class nor run its department see its roster. */
+export const ROSTER_RIGHTS = [
+  'CanManageBooking',
+  'CanManageAttendance',
+  'CanManageProgramBooking',
+  'CanShowBookedMembers',
+  'CanShowBookingMembers',
+];
+
+/** What lets such staff add a guest to a class, or cancel one. */
+export const GUEST_RIGHTS = ['CanAddGuest', 'CanManageBooking'];
 
 /**
  * Whether staff may act on a class as it lets them: its trainer, a manager of its department, or one whom
@@ -298,7 +320,8 @@ export function managesDepartment(state, userId, department) {
 export function managesClass(ctx, eventId, rights) {
   const userId = ctx.user.UserId;
   const { event, ids } = eventTrainers(ctx.state, eventId);
-  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department)) return true;
+  if (ids.includes(userId) || managesDepartment(ctx.state, userId, event?.Department, event?.FitnessCenterId))
+    return true;
   const view = event ? ctx.state.staffRoster?.viewFor({ ...event }, userId) : null;
   return rights.some((r) => view?.[r] === true);
 }
@@ -329,6 +352,15 @@ export function checkRequest(ctx) {
     if (typeof v === 'string' && /^\d+$/.test(v) && !clubs.some((c) => String(c.FitnessCenterId) === v))
       fail(404, 'The club does not exist.');
   }
+}
+
+/**
+ * Lets an area count the list a department's section card opens: `count(ctx, clubId, department)` gives
+ * that card's "Count" in the sections reply (routes/departments.mjs), so the card and its list agree.
+ */
+export function countsSection(state, section, count) {
+  state.sectionCounts ??= keyed({});
+  state.sectionCounts[section] = count;
 }
 
 /** Refuses with 404 a person staff name that the club does not know (see knowsPerson). */

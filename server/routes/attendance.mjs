@@ -1,7 +1,16 @@
 // Attendance taken by trainers and staff: a member's or guest's mark and unmark, and a whole roster that
 // also completes the event. Kept in memory: the current mark of each person per event, and a log of every
 // request taken (tests count it).
-import { checkActsFor, checkEvent, checkStaff, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import {
+  checkActsFor,
+  checkEvent,
+  checkStaff,
+  expectBody,
+  fail,
+  intParam,
+  isStaff,
+  managesClass,
+} from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -19,6 +28,13 @@ export function init(state) {
      */
     beforeTake: null,
   };
+}
+
+/** Staff take attendance only in a class they teach or run, or whose roster lets them. */
+function checkTakes(ctx, eventId) {
+  checkStaff(ctx, 'Only trainers and staff can take attendance.');
+  if (!managesClass(ctx, eventId, ['CanManageAttendance']))
+    fail(403, 'Only staff who manage this class can take its attendance.');
 }
 
 function query(ctx, names) {
@@ -42,11 +58,11 @@ function single(kind, attended) {
   return async (ctx) => {
     const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
     const who = kind === 'member' ? intParam(ctx.params.userId, 'userId') : ctx.params.guestName;
-    // Members mark their own attendance at the club; anyone else's is for trainers and staff.
+    // Members mark their own attendance at the club; anyone else's is for the staff of the class.
     // Staff mark anyone on their rosters (the offline queue sends marks of people the rosters had).
     if (kind === 'member' && !isStaff(ctx))
       checkActsFor(ctx, who, 'Only trainers and staff can take attendance.');
-    else checkStaff(ctx, 'Only trainers and staff can take attendance.');
+    else checkTakes(ctx, eventId);
     if (kind === 'guest' && String(who).trim() === '') fail(400, 'guestName is required.');
     const q = query(ctx, ['fitnessCenterId', 'department', 'calendarEventType']);
     // The app sends an unmark without a body.
@@ -86,8 +102,8 @@ export const routes = [
     method: 'POST',
     path: '/calendar/{calendarEventId}/markAttendanceAndCompleteEvent',
     handler: async (ctx) => {
-      checkStaff(ctx, 'Only trainers and staff can take attendance.');
       const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
+      checkTakes(ctx, eventId);
       const body = expectBody(ctx.body, {
         Users: 'array',
         FitnessCenterId: 'int',

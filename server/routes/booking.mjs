@@ -12,18 +12,19 @@
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
 // member, as the club server does when the last spot went in the meantime. Another route file may set
 // state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
-import { expectBody, fail, familyOf, fullName, intParam, managesClass, reply } from '../lib.mjs';
+import {
+  expectBody,
+  fail,
+  familyOf,
+  fullName,
+  intParam,
+  managesClass,
+  managesDepartment,
+  reply,
+  ROSTER_RIGHTS,
+} from '../lib.mjs';
 import { answered } from './notifications.mjs';
 import { clockNow } from '../clock.mjs';
-
-// What lets staff who neither teach a class nor run its department see its roster.
-const ROSTER_RIGHTS = [
-  'CanManageBooking',
-  'CanManageAttendance',
-  'CanManageProgramBooking',
-  'CanShowBookedMembers',
-  'CanShowBookingMembers',
-];
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -299,8 +300,8 @@ function conferenceIsOpen(event, now) {
  * not teach it finds a substitute for its instructors instead of booking it.
  */
 function asDepartmentManager(state, event, userId) {
-  const manages = state.booking.members[String(userId)]?.managesDepartments ?? [];
-  if (!manages.includes(event.Department) || event.IsEventTrainer === true) return event;
+  if (!managesDepartment(state, userId, event.Department, event.FitnessCenterId)) return event;
+  if (event.IsEventTrainer === true) return event;
   if (event.EventType === 'appointment' || (event.Instructors ?? []).length === 0) return event;
   if (event.BookingStatus != null) return event;
   const open = state.staffLive?.openOf(event.CalendarEventId) ?? null;

@@ -11,7 +11,7 @@
 // state.calendarTaps.refusals.set(serviceId, { status, message, clubAccountUrl }) (kept until deleted,
 // since the app repeats a failed check), or answer another balance: state.calendarTaps.balances.set(serviceId,
 // 'available').
-import { dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mjs';
+import { checkNotBefore, dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mjs';
 import { memberDetails, noteBooking } from './booking.mjs';
 import { addBookedCourt } from './courts.mjs';
 import { packagesOf, serviceBalance, serviceById } from './services.mjs';
@@ -373,6 +373,7 @@ export const routes = [
       const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
       for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
+      checkNotBefore(ctx.query.startDate, ctx.query.endDate, 'startDate', 'endDate');
       // One window holds every slot; the member's own bookings come marked.
       const named = (ctx.state.services?.trainers ?? []).find((t) => t.UserId === trainerId)?.FullName;
       const events = ctx.query.startDate ? [] : slotsOf(serviceId, trainerId, club, named);

@@ -290,10 +290,10 @@ export const routes = [
     path: '/fitnesscenter/{fitnessCenterId}/department/{department}/hourlydeals',
     handler: (ctx) => {
       const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
-      if (clubId !== 101) fail(404, 'This club has no deals.');
       const department = ctx.params.department;
       ctx.state.courts.log.push({ kind: 'deals', clubId, department });
-      const deals = ctx.state.courts.deals.filter((d) => d.Department === department);
+      // The deals are Harbor Downtown's; another club of the company (checkRequest) has none yet.
+      const deals = clubId === 101 ? ctx.state.courts.deals.filter((d) => d.Department === department) : [];
       return {
         hourlyDeals: copy(deals.map((d) => withRatings(ctx, d))),
         skip: 0,

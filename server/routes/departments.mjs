@@ -184,10 +184,11 @@ export const routes = [
           (s) => s.FitnessCenterId === clubId && s.Department === ctx.params.department,
         ),
       );
-      // A services card counts the services its list shows.
-      for (const s of sections)
-        if (s.Section === 'Services' && ctx.state.services)
-          s.Count = ctx.state.services.countAt(clubId, s.Department);
+      // A card counts the rows of the list it opens, as that list's area serves them.
+      for (const s of sections) {
+        const count = own(ctx.state.sectionCounts, s.Section);
+        if (count) s.Count = count(ctx, clubId, s.Department);
+      }
       return { sections };
     },
   },

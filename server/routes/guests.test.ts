@@ -33,16 +33,18 @@ describe('a new guest', () => {
   });
 
   it('added by staff follows the same rule, and always has a name (staff cancel a guest by it)', async () => {
+    // The manager runs Group Exercise, Cycle Studio Ride's department.
+    const manager = await client.login('manager@example.com', 'Manager#2026');
     event(7201).GuestMandatoryFields = [];
     const body = { fitnessCenterId: 101, calendarEventType: 'class', fullName: ' ' };
-    expect(await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body)).toEqual({
+    expect(await call('POST', '/calendar/7201/addGuestBooking', manager, body)).toEqual({
       status: 400,
       body: { message: 'Every guest needs a name.' },
     });
     const named = { ...body, fullName: 'Dana Lee' };
-    expect((await call('POST', '/calendar/7201/addGuestBooking', client.trainer, named)).status).toBe(200);
+    expect((await call('POST', '/calendar/7201/addGuestBooking', manager, named)).status).toBe(200);
     event(7201).GuestMandatoryFields = [{ FieldName: 'LastName', IsMandatory: true }];
-    const refused = await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body);
+    const refused = await call('POST', '/calendar/7201/addGuestBooking', manager, body);
     expect(refused).toEqual({ status: 400, body: { message: 'Every guest needs a last name.' } });
   });
 });

@@ -50,4 +50,35 @@ describe("a club's own server", () => {
     expect((await get(`${base}v2/no/such/operation`)).status).toBe(404);
     expect((await get(`${base}elsewhere/fitnesscompany`)).status).toBe(404);
   });
+
+  it('serves at a club without a layout of its own the page of each department its tiles name', async () => {
+    const paris = club.server.state.data.company.FitnessCenters.find(
+      (c: { FitnessCenterId: number }) => c.FitnessCenterId === 103,
+    );
+    const base = new URL(paris.WebsiteUrl).pathname;
+    const layout = (await get(`${base}v2/fitnesscompany/mobileAppLayout`, club.member)).body;
+    const tiles: { DepartmentType?: string; Department?: string; FitnessCenterId?: number }[] =
+      layout.levelTwoPages;
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(clubsOf(layout)).toEqual([103]);
+    for (const t of tiles.filter((x) => x.DepartmentType === 'Real')) {
+      const page = await get(`${base}v2/fitnesscenter/103/department/${t.Department}`, club.member);
+      expect(page.status, t.Department).toBe(200);
+    }
+  });
+
+  it.each([
+    ['hourlydeals', 'hourlyDeals'],
+    ['challenges', 'challenges'],
+  ])(
+    'answers a club of the company that has no %s with an empty list, an unknown club with 404',
+    async (path, key) => {
+      const at = (club: number) => `/v2/fitnesscenter/${club}/department/PersonalTraining/${path}?skip=0`;
+      const paris = await get(at(103), club.member);
+      expect(paris.status).toBe(200);
+      expect(paris.body[key]).toEqual([]);
+      expect((await get(at(101), club.member)).body[key].length).toBeGreaterThan(0);
+      expect((await get(at(999), club.member)).status).toBe(404);
+    },
+  );
 });

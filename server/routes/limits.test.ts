@@ -32,12 +32,18 @@ describe('taken seats', () => {
     const refused = [
       await spot(newMember, 5101, 'A-1'),
       await party(newMember, 'A-1'),
-      await c.call('POST', '/calendar/7201/addGuestBooking', c.trainer, {
-        fitnessCenterId: 101,
-        calendarEventType: 'class',
-        fullName: 'Ann Guest',
-        seatId: 'A-1',
-      }),
+      // By the manager of Group Exercise, the class's department.
+      await c.call(
+        'POST',
+        '/calendar/7201/addGuestBooking',
+        await c.login('manager@example.com', 'Manager#2026'),
+        {
+          fitnessCenterId: 101,
+          calendarEventType: 'class',
+          fullName: 'Ann Guest',
+          seatId: 'A-1',
+        },
+      ),
       // A seat the layout does not offer, one taken by others, and one it does not have.
       await spot(newMember, 5101, 'C-304'),
       await spot(newMember, 5101, 'A-2'),
@@ -117,7 +123,8 @@ describe('sizes', () => {
   it.each<[string, string, string, () => unknown]>([
     ['a food name', '/foods', 'member', () => ({ FoodName: MB, FoodGroups: ['Grains'], QtyUnit: 'cup' })],
     ['a food unit', '/foods', 'member', () => ({ FoodName: 'Rice', FoodGroups: ['Grains'], QtyUnit: MB })],
-    ['a staff guest name', '/calendar/7202/addGuestBooking', 'trainer', () => ({ ...guest, fullName: MB })],
+    // The trainer's own Evening Spin.
+    ['a staff guest name', '/calendar/9101/addGuestBooking', 'trainer', () => ({ ...guest, fullName: MB })],
     [
       'a member account name',
       '/members/createMemberAccounts',

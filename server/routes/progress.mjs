@@ -353,10 +353,10 @@ export const routes = [
       const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
       const { department } = ctx.params;
       const c = ctx.state.progress.challenges;
-      if (!c.clubs.has(club)) fail(404, 'Fitness center not found.');
       ctx.state.progress.log.push({ kind: 'challenges', department, club });
       await control(ctx.state, `challenges:${department}`);
-      return firstPage(ctx, c.departments.get(department) ?? []);
+      // A club of the company (checkRequest) that runs none answers an empty list.
+      return firstPage(ctx, c.clubs.has(club) ? (c.departments.get(department) ?? []) : []);
     },
   },
   {

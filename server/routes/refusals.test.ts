@@ -464,6 +464,27 @@ describe('bad input', () => {
       undefined,
     ],
     [
+      'a slot window that ends before it starts',
+      'GET',
+      '/trainers/0/availableSlots/901?fitnessCenterId=101&department=courts&startDate=2026-01-07&endDate=2026-01-05',
+      'member',
+      undefined,
+    ],
+    [
+      'a trainer calendar window that ends before it starts',
+      'GET',
+      '/trainers/2101/calendar?fitnessCenterId=101&department=PersonalTraining&startDate=2026-01-07&endDate=2026-01-05',
+      'member',
+      undefined,
+    ],
+    [
+      'a slot layout that ends before it starts',
+      'GET',
+      '/layout/9?fromDateTime=2026-01-05T11:00:00&toDateTime=2026-01-05T10:00:00&isTrainerAvailability=false',
+      'member',
+      undefined,
+    ],
+    [
       'a statistics range of a century',
       'GET',
       '/goalsAndStatistics/5001/1926-01-01/2026-01-01/exercise',

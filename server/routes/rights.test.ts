@@ -156,6 +156,67 @@ describe('rights of the club server', () => {
     expect(sent()).toBe(before + 3);
   });
 
+  // Tag Team Circuit (7147) is another trainer's class whose roster gives the trainer no rights.
+  const gtc = 'fitnessCenterId=101&department=GroupExercise&calendarEventType=class';
+  const AT = { AttendanceDateTime: '2026-01-05T10:00:00' };
+  it.each([
+    ['a mark of a member', 'POST', `/calendar/7147/memberAttendance/5001?${gtc}`, AT],
+    ['an unmark of a member', 'DELETE', `/calendar/7147/memberAttendance/5001?${gtc}`, undefined],
+    ['a mark of a guest', 'POST', `/calendar/7147/guestAttendance/Ann?${gtc}`, AT],
+    ['an unmark of a guest', 'DELETE', `/calendar/7147/guestAttendance/Ann?${gtc}`, undefined],
+    [
+      'the roster that completes the class',
+      'POST',
+      '/calendar/7147/markAttendanceAndCompleteEvent',
+      {
+        Users: [{ UserId: 5001, MarkAttendance: true }],
+        FitnessCenterId: 101,
+        Department: 'GroupExercise',
+        CalendarEventType: 'class',
+        ...AT,
+        MarkEventAsComplete: true,
+      },
+    ],
+  ])("refuses the trainer %s in another trainer's class", async (_what, method, path, body) => {
+    const before = written();
+    const res = await call(method, path, trainer, body);
+    expect(res.status).toBe(403);
+    expect(written()).toBe(before);
+    expect(state().attendance.completedEvents.has(7147)).toBe(false);
+  });
+
+  // The manager runs Group Exercise at Harbor Downtown; Spin Rive Gauche (9105) is Group Exercise in Paris.
+  const paris = 'fitnessCenterId=103&department=GroupExercise&calendarEventType=class';
+  it.each([
+    [
+      'its booked members',
+      'GET',
+      `/calendar/9105/bookingMembers?${paris}&sortBy=alphabetical&sortByAscOrDesc=asc`,
+    ],
+    ['a mark of a member', 'POST', `/calendar/9105/memberAttendance/5001?${paris}`, AT],
+    [
+      'a message to its attendees',
+      'POST',
+      '/calendar/9105/sendMessageToBookingAndWaitingMembers?calendarEventType=class',
+      { MessageText: 'Hi' },
+    ],
+    [
+      'a substitute for its trainer',
+      'POST',
+      '/calendar/9105/substitute?fitnessCenterId=103&department=GroupExercise&instructorId=5002',
+      {},
+    ],
+  ])(
+    "refuses the manager of a department at one club %s of another club's class",
+    async (_what, method, path, body?) => {
+      const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+      const before = [written(), state().staffLive.log.length, state().substitutes.log.length];
+      const res = await call(method, path, manager, body);
+      expect(res.status).toBe(403);
+      expect([written(), state().staffLive.log.length, state().substitutes.log.length]).toEqual(before);
+    },
+  );
+
   it.each([
     ['the trainer, of a class that gives them no rights', 'trainer', 7147, 403],
     ["its department's manager", 'manager', 7147, 200],
@@ -179,8 +240,9 @@ describe('rights of the club server', () => {
     expect(own.status).toBe(200);
     expect((await call('GET', '/user/getCards?UserId=5001', trainer)).status).toBe(200);
     expect(
+      // The trainer's own Evening Spin.
       (
-        await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, trainer, {
+        await call('POST', `/calendar/9101/memberAttendance/5001?${gtc}`, trainer, {
           AttendanceDateTime: '2026-01-05T10:00:00',
         })
       ).status,

@@ -6,7 +6,17 @@
 // and hold every layout reply until a promise settles: state.seats.layoutGate = promise (null lets them go).
 import { clubWallClock, viewOf } from './booking.mjs';
 import { checkGuestFields } from './guests.mjs';
-import { checkText, dateTimeParam, expectBody, fail, intParam, reply } from '../lib.mjs';
+import {
+  checkNotBefore,
+  checkText,
+  dateTimeParam,
+  expectBody,
+  fail,
+  GUEST_RIGHTS,
+  intParam,
+  managesClass,
+  reply,
+} from '../lib.mjs';
 import { clockNow } from '../clock.mjs';
 
 const HOUR = 3_600_000;
@@ -161,6 +171,7 @@ export const routes = [
         if (!ctx.query[n]) fail(400, `Missing required param: ${n}`);
         dateTimeParam(ctx.query[n], n);
       }
+      checkNotBefore(ctx.query.fromDateTime, ctx.query.toDateTime, 'fromDateTime', 'toDateTime');
       if (!['true', 'false'].includes(ctx.query.isTrainerAvailability))
         fail(400, 'isTrainerAvailability is invalid.');
       if (ctx.query.instructorId != null) intParam(ctx.query.instructorId, 'instructorId');
@@ -211,6 +222,8 @@ export const routes = [
       });
       const entry = ctx.state.booking?.events.get(eventId);
       if (!entry) fail(404, 'This event is no longer available.');
+      if (!managesClass(ctx, eventId, GUEST_RIGHTS))
+        fail(403, 'Only staff who manage this class can add a guest.');
       checkText(body.fullName, 'fullName', 'fullName');
       checkText(body.email, 'email', 'email');
       checkText(body.phoneNo, 'phoneNo', 'phone');

@@ -3,7 +3,7 @@
 // these services answers through the calendar's check route (calendarTaps.mjs asks `serviceBalance`).
 // State per server: state.services.log of every request, .refusals (serviceId -> { status, message }) that
 // make the balance check fail, .appointments set up.
-import { copy, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
+import { checkNotBefore, copy, countsSection, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 import { viewOf } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
@@ -114,13 +114,6 @@ export function init(state) {
       balance: 'available',
     });
   }
-  // A department's services section announces as many services as the department lists.
-  for (const section of state.data.departments?.sections ?? []) {
-    if (section.Section !== 'Services') continue;
-    section.Count = services.filter(
-      (s) => section.FitnessCenterId === HOME && s.Department === section.Department,
-    ).length;
-  }
   state.services = {
     services,
     trainers: copy(data.trainers ?? []),
@@ -130,11 +123,18 @@ export function init(state) {
     appointments: [],
     /** The calendar event id of each trainer slot ("service-trainer-hour"). */
     slotIds: new Map(),
-    /** How many services the club's list of the department holds (a section card counts them). */
-    countAt: (club, department) =>
-      club === HOME ? services.filter((x) => x.Department === department).length : 0,
   };
+  countsSection(state, 'Services', (_ctx, club, department) =>
+    club === HOME ? services.filter((x) => x.Department === department).length : 0,
+  );
+  countsSection(state, 'Coaches', (ctx, club, department) => trainersAt(ctx, club, department).length);
 }
+
+/** The trainers of a department at a club, as its Coaches list shows them. */
+const trainersAt = (ctx, club, department) =>
+  ctx.state.services.trainers.filter(
+    (t) => (t.clubs ?? [HOME]).includes(club) && t.departments.includes(department),
+  );
 
 export const packagesOf = (state, s) =>
   (s.packageItems ?? [])
@@ -270,9 +270,7 @@ export const routes = [
       const skip = intParam(ctx.query.skip ?? '0', 'skip');
       const { department } = ctx.params;
       ctx.state.services.log.push({ kind: 'trainers', club, department, skip, sortBy: ctx.query.sortBy });
-      const list = ctx.state.services.trainers.filter(
-        (t) => (t.clubs ?? [HOME]).includes(club) && t.departments.includes(department),
-      );
+      const list = trainersAt(ctx, club, department);
       const sorted =
         ctx.query.sortBy === 'alphabetical'
           ? [...list].sort((a, b) => a.FullName.localeCompare(b.FullName))
@@ -280,7 +278,9 @@ export const routes = [
             ? [...list].sort((a, b) => b.TotalKudos - a.TotalKudos)
             : list;
       if (ctx.query.sortByAscOrDesc === 'desc') sorted.reverse();
-      const rows = sorted.slice(skip, skip + SERVICES_PAGE_SIZE).map((t) => trainerRecord(ctx, t));
+      const rows = sorted
+        .slice(skip, skip + SERVICES_PAGE_SIZE)
+        .map((t) => trainerRecord(ctx, t, department));
       const next = skip + rows.length;
       return {
         trainers: rows,
@@ -375,6 +375,7 @@ routes.push({
     if (serviceId !== null && !serviceById(ctx.state, serviceId)) fail(404, 'Service not found.');
     ctx.state.services.log.push({ kind: 'trainerCalendar', trainerId: id, serviceId, club });
     for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
+    checkNotBefore(ctx.query.startDate, ctx.query.endDate, 'startDate', 'endDate');
     // One window holds every slot; later windows are empty.
     const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx, t, serviceId, club);
     const next = clubTomorrow() + DAY;
@@ -382,8 +383,15 @@ routes.push({
   },
 });
 
-function trainerRecord(ctx, t) {
+/**
+ * A trainer as the club server sends them. "ServiceCount" counts the services their list
+ * (/trainers/{id}/services) shows: of the department asked about, else all of them.
+ */
+function trainerRecord(ctx, t, department = null) {
   const { departments: _d, clubs: _c, ...rest } = copy(t);
   const given = ctx.state.services.kudos.has(`${ctx.user.UserId}/${t.UserId}`);
-  return { Certificates: [], ...rest, CanLike: rest.CanLike && !given, CanUnlike: given };
+  const ServiceCount = ctx.state.services.services.filter(
+    (s) => s.trainers.includes(t.UserId) && (!department || s.Department === department),
+  ).length;
+  return { Certificates: [], ...rest, ServiceCount, CanLike: rest.CanLike && !given, CanUnlike: given };
 }

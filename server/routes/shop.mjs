@@ -3,7 +3,7 @@
 // subscription cancellation. Ratings are departments.mjs's (every kind of item), the bar status request is
 // pass.mjs's; the bar states that open a smoothie for sale are fixtures/shop.json's. Packages come from
 // fixtures/ecommerce.json.
-import { copy, fail, intParam } from '../lib.mjs';
+import { copy, countsSection, fail, intParam } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 
 export function init(state) {
@@ -15,6 +15,11 @@ export function init(state) {
     log: [],
     cancelled: [],
   };
+  countsSection(
+    state,
+    'Products',
+    (ctx, clubId, department) => productsAt(ctx, clubId, department)?.length ?? 0,
+  );
 }
 
 const shop = (ctx) => ctx.state.data.shop;
@@ -34,6 +39,14 @@ function clubName(ctx, clubId) {
 function offeredAt(ctx, product, clubId) {
   const clubs = shop(ctx).productClubs[String(product.ProductId)];
   return !clubs || clubs.includes(clubId);
+}
+
+/** The products a department sells at the club, as its list shows them; null for a club with no shop. */
+function productsAt(ctx, clubId, department) {
+  const offered = shop(ctx).clubProducts[String(clubId)];
+  if (!offered) return null;
+  if (!offered.includes(department)) return [];
+  return shop(ctx).products.filter((p) => p.Department === department && offeredAt(ctx, p, clubId));
 }
 
 /** The product as a reply shows it at the club: its packages, the club's name and its bar status. */
@@ -157,14 +170,13 @@ export const routes = [
         ctx.state.shop.failDepartmentProducts -= 1;
         fail(503, 'The products could not be loaded. Please try again.');
       }
-      const offered = shop(ctx).clubProducts[String(clubId)];
-      if (!offered) fail(404, 'Club not found.');
-      const list = offered.includes(ctx.params.department)
-        ? shop(ctx)
-            .products.filter((p) => p.Department === ctx.params.department && offeredAt(ctx, p, clubId))
-            .map((p) => productAt(ctx, p, clubId))
-        : [];
-      return page(list, skip, shop(ctx).departmentPageSize);
+      const list = productsAt(ctx, clubId, ctx.params.department);
+      if (!list) fail(404, 'Club not found.');
+      return page(
+        list.map((p) => productAt(ctx, p, clubId)),
+        skip,
+        shop(ctx).departmentPageSize,
+      );
     },
   },
   {

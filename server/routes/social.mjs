@@ -10,7 +10,7 @@
 // state.social.log records every write and count; state.social.failNext[kind] fails the next n requests of
 // a kind ("members", "groups", "search", "post", "count", "invite"); state.social.delays[kind] = [ms, ...]
 // holds the next requests of a kind back ("count", "search:<text>").
-import { checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkText, copy, countsSection, expectBody, fail, intParam } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 import { clockNow } from '../clock.mjs';
 
@@ -53,6 +53,7 @@ export function init(state) {
     nextPostId: 95001,
   };
   state.createdFeedPosts ??= [];
+  countsSection(state, 'Groups', (ctx, clubId, department) => groupsAt(ctx, clubId, department).length);
 }
 
 async function gate(ctx, kind) {
@@ -66,6 +67,10 @@ async function gate(ctx, kind) {
 }
 
 const visible = (o) => Object.fromEntries(Object.entries(o).filter(([k]) => !HIDDEN.test(k)));
+
+/** The groups of a department at a club, as its Groups list shows them. */
+const groupsAt = (ctx, clubId, department) =>
+  ctx.state.social.groups.filter((g) => g.FitnessCenterId === clubId && g.Department === department);
 
 function page(list, skip, size) {
   const items = list.slice(skip, skip + size);
@@ -397,9 +402,7 @@ export const routes = [
         skip,
       });
       await gate(ctx, 'groups');
-      const list = ctx.state.social.groups.filter(
-        (g) => g.FitnessCenterId === clubId && g.Department === ctx.params.department,
-      );
+      const list = groupsAt(ctx, clubId, ctx.params.department);
       const p = page(list, skip, size(ctx));
       return {
         groups: p.items.map((g) => groupRecord(ctx, g)),

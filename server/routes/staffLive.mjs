@@ -11,10 +11,12 @@ import {
   checkStaff,
   checkText,
   copy,
+  eventTrainers,
   expectBody,
   fail,
   intParam,
   managesClass,
+  managesDepartment,
   own,
 } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
@@ -132,14 +134,16 @@ export function init(state) {
     /**
      * Opens the substitution request of a trainer's substitute request (substitute.mjs): the event's other
      * trainers of the club are asked and have not answered yet. Its id; an open one is kept.
+     * `requestedBy`: the staff member who asked (a manager asking for one of the class's trainers).
      */
-    openSubstitution(eventId) {
+    openSubstitution(eventId, requestedBy) {
       const open = openSubstitutionOf(state, eventId);
       if (open != null) return open;
       const id = nextSubstitution++;
       const now = new Date(clockNow()).toISOString();
       substitutions.set(id, {
         calendarEventId: eventId,
+        requestedBy,
         trainerSectionSingularTitle: 'Instructor',
         trainerSectionPluralTitle: 'Instructors',
         instructors: [],
@@ -190,7 +194,22 @@ function substitutionOf(ctx) {
   const id = intParam(ctx.params.substitutionId, 'substitutionId');
   const s = ctx.state.staffLive.substitutions.get(id);
   if (!s) fail(404, 'This substitution request no longer exists.');
+  if (!settles(ctx.state, id, s, ctx.user.UserId))
+    fail(403, 'Only the trainer who asked or the head of the department can settle this substitution.');
   return { id, s };
+}
+
+/**
+ * Who follows and settles a request: the class's trainers (the one who asked among them) and its heads,
+ * the managers of the class's department and the staff the club sent the request to as its head. The
+ * trainers only asked to take it answer from their own notification, not here.
+ */
+function settles(state, id, s, userId) {
+  const { event, ids } = eventTrainers(state, s.calendarEventId);
+  if (ids.includes(userId) || s.requestedBy === userId) return true;
+  if (managesDepartment(state, userId, event?.Department, event?.FitnessCenterId)) return true;
+  const sent = own(state.data.notifications?.notifications, String(userId)) ?? [];
+  return sent.some((n) => n.Type === 'trainer-substitution-request-to-head' && n.Data?.param === String(id));
 }
 
 function checkOpen(s) {

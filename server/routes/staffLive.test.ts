@@ -74,6 +74,41 @@ describe('staff class routes', () => {
     ]);
   });
 
+  // Spin Express (7102) is Dev Patel's, in Group Exercise: the trainer is only one of those asked to take
+  // it. Late Spin's request (9901) went to the trainer as its head; the manager runs Group Exercise only.
+  it.each([
+    ['trainer', 'GET', '/calendar/9902'],
+    ['trainer', 'POST', '/calendar/9902'],
+    ['trainer', 'DELETE', '/calendar/9902'],
+    ['trainer', 'DELETE', '/calendar/9902/cancelSubstitution'],
+    [
+      'trainer',
+      'POST',
+      '/calendar/7102/substitute/9902/restart?fitnessCenterId=101&department=GroupExercise',
+    ],
+    ['manager', 'GET', '/calendar/9901'],
+    ['manager', 'POST', '/calendar/9901'],
+    ['manager', 'DELETE', '/calendar/9901'],
+    ['manager', 'DELETE', '/calendar/9901/cancelSubstitution'],
+    ['manager', 'POST', '/calendar/3102/substitute/9901/restart?fitnessCenterId=101&department=Calendar'],
+  ])(
+    'refuses the %s %s %s of a request neither theirs nor of a department they run',
+    async (who, method, path) => {
+      const auth = who === 'trainer' ? c.trainer : await c.login('manager@example.com', 'Manager#2026');
+      const before = log().length;
+      const res = await c.call(method, path, auth, method === 'POST' ? { InstructorId: 7003 } : undefined);
+      expect(res.status).toBe(403);
+      expect(log().length).toBe(before);
+    },
+  );
+
+  it("lets the head of the class's department settle a request of one of its trainers", async () => {
+    const manager = await c.login('manager@example.com', 'Manager#2026');
+    expect((await c.call('GET', '/calendar/9902', manager)).status).toBe(200);
+    expect((await c.call('POST', '/calendar/9902', manager, { InstructorId: 7003 })).status).toBe(200);
+    expect(log().at(-1)).toEqual({ kind: 'approve', substitutionId: 9902, instructorId: 7003 });
+  });
+
   it('pages the club members and keeps join and leave per viewer', async () => {
     const first = await c.call('GET', '/fitnesscenter/101/members?skip=0', c.trainer);
     expect(first.body).toMatchObject({ skip: 0, nextSkip: 10, nextPage: true });

@@ -9,7 +9,18 @@
 // data too: a member's e-mail (book the member instead), a guest at the month's visit limit (411), and a
 // class that charges its guests, to a booker without a usable card on file (414).
 import { cardExpired, clubWallClock, viewOf } from './booking.mjs';
-import { ageOn, checkStaff, copy, fail, fullName, intParam, own } from '../lib.mjs';
+import {
+  ageOn,
+  checkStaff,
+  copy,
+  fail,
+  fullName,
+  GUEST_RIGHTS,
+  intParam,
+  managesClass,
+  own,
+  ROSTER_RIGHTS,
+} from '../lib.mjs';
 import { memberProfile } from './profile.mjs';
 import { savedEvent } from './staffCalendarStore.mjs';
 import { clockNow } from '../clock.mjs';
@@ -143,15 +154,21 @@ export function init(state) {
     spotCounts: (id, entry) => (entry.event.TotalSpots == null ? {} : guestCounts(state, id, entry)),
     /** A member's name and e-mail, for the replies that name whom staff booked. */
     nameOf: (userId) => nameOf(state, userId),
-    /** The event as the user sees it: the rights only for staff. */
+    /** The event as the user sees it: the rights only for the staff of its club and its trainers. */
     viewFor: (event, userId) => {
       const rights = staffViews.get(event.CalendarEventId);
       if (!rights) return event;
       const account = state.data.users.accounts.find((a) => a.UserId === userId);
       if (state.attendance?.completedEvents.has(event.CalendarEventId)) event.IsEventCompleted = true;
       if (account?.Role !== 'staff') return event;
-      // The rights are the roster's for every staff member; only who teaches the class is its trainer.
+      // The rights are the roster's for the club's staff and the class's trainers; only who teaches the
+      // class is its trainer.
       const teaches = (event.Instructors ?? []).some((i) => i?.InstructorId === userId);
+      const ofClub =
+        account.FitnessCenterId == null ||
+        event.FitnessCenterId == null ||
+        account.FitnessCenterId === event.FitnessCenterId;
+      if (!teaches && !ofClub) return event;
       return { ...event, ...rights, ...(rights.IsEventTrainer === true ? { IsEventTrainer: teaches } : {}) };
     },
     bookingMembers: (ctx, id) => (staffViews.has(id) || savedRoster(state, id) ? bookedList(ctx, id) : null),
@@ -249,9 +266,10 @@ function guestCounts(state, id, entry) {
   };
 }
 
-function rosterOf(ctx, id) {
+function rosterOf(ctx, id, rights = ROSTER_RIGHTS) {
   const roster = ctx.state.data.staffRoster?.rosters?.[String(id)] ?? savedRoster(ctx.state, id);
   if (!roster) fail(404, 'This event is no longer available.');
+  if (!managesClass(ctx, id, rights)) fail(403, 'Only staff who manage this class can do this.');
   return roster;
 }
 
@@ -504,7 +522,7 @@ export const routes = [
       const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
       checkEventType(ctx);
       const name = ctx.params.guestName;
-      const roster = rosterOf(ctx, id);
+      const roster = rosterOf(ctx, id, GUEST_RIGHTS);
       const added = addedGuests(ctx.state, id).find((g) => g.name === name);
       const key = `${id}/${name}`;
       if (added) added.entry.cancelled = true;

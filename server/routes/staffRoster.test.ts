@@ -35,6 +35,31 @@ const ROSTER = {
 };
 
 describe('staff roster routes', () => {
+  // The manager is staff of Harbor Downtown: Spin Rive Gauche (9105) is a Paris class, and Coach Clinic
+  // (8812) lets the Downtown staff see its roster and mark it, but neither add nor cancel a guest.
+  const guestBody = (id: number) => ({
+    fitnessCenterId: id === 9105 ? 103 : 101,
+    calendarEventType: 'class',
+    fullName: 'Pat Doe',
+  });
+  it.each([
+    ['GET', '/calendar/9105/waitingListMembers?calendarEventType=class'],
+    ['GET', '/calendar/9105/searchMembers?calendarEventType=class&skip=0&search='],
+    ['POST', '/calendar/9105/addGuestBooking'],
+    ['DELETE', '/calendar/9105/cancelGuestBooking/Jordan%20Guest?calendarEventType=class'],
+    ['POST', '/calendar/8812/addGuestBooking'],
+    ['DELETE', '/calendar/8812/cancelGuestBooking/Jordan%20Guest?calendarEventType=class'],
+  ])('refuses staff without the rights of the class: %s %s', async (method, path) => {
+    const manager = await clubServer.login('manager@example.com', 'Manager#2026');
+    const state = clubServer.server.state as any;
+    const logs = () => [state.staffRoster.log.length, state.seats.log.length];
+    const before = logs();
+    const id = Number(path.split('/')[2]);
+    const res = await call(method, path, manager, method === 'POST' ? guestBody(id) : undefined);
+    expect(res.status).toBe(403);
+    expect(logs()).toEqual(before);
+  });
+
   it.each([
     ['GET', `/calendar/9101/bookingMembers${LIST}`],
     ['GET', '/calendar/9101/waitingListMembers?calendarEventType=class'],

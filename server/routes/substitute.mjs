@@ -25,7 +25,7 @@ function eventOf(state, eventId) {
 function checkAsksFor(ctx, eventId, instructorId) {
   const event = eventOf(ctx.state, eventId);
   const teachers = (event?.Instructors ?? []).map((i) => i?.InstructorId);
-  const manages = managesDepartment(ctx.state, ctx.user.UserId, event?.Department);
+  const manages = managesDepartment(ctx.state, ctx.user.UserId, event?.Department, event?.FitnessCenterId);
   const forSelf = instructorId === ctx.user.UserId;
   if (!forSelf && !manages) fail(403, 'You can only ask for a substitute for yourself.');
   if (teachers.length > 0 && !teachers.includes(instructorId))
@@ -58,7 +58,7 @@ export const routes = [
       ctx.state.substitutes.requests.set(eventId, request);
       ctx.state.substitutes.log.push(request);
       // The trainer's own event then shows the request's status.
-      ctx.state.staffLive?.openSubstitution(eventId);
+      ctx.state.staffLive?.openSubstitution(eventId, ctx.user.UserId);
       return { message: 'Substitute request sent successfully' };
     },
   },

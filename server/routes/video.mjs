@@ -5,7 +5,7 @@
 // classes join the department classes, so their details, balance check and watch-list routes are
 // routes/departments.mjs's; a premium class names the members with access ("premiumAccess").
 // `state.video.log` records the row requests; `state.video.failRows` fails that many next ones.
-import { copy, fail, intParam } from '../lib.mjs';
+import { copy, countsSection, fail, intParam } from '../lib.mjs';
 import { EMPTY_LISTS } from './departments.mjs';
 
 /** @param {any} state */
@@ -24,6 +24,12 @@ export function init(state) {
   // Department classes that name catalogue rows are on demand too, in their own department's rows.
   const fromDepartments = (state.departments?.classes ?? []).filter((c) => c.rows && !classes.includes(c));
   state.video = { ids: [...classes, ...fromDepartments].map((c) => c.ClassId), log: [], failRows: 0 };
+  // A department's on-demand card counts what its page lists under "all".
+  countsSection(
+    state,
+    'OnDemandVideos',
+    (ctx, club, department) => rowOf(ctx, 'all', { ...NO_FILTER, club, department }).length,
+  );
   const settings = () => copy(data.settings);
   state.horizontalScrolls = { ...state.horizontalScrolls, ondemand: settings, OnDemandVideo: settings };
   // The member's watch list to start with (kept in the departments' watch lists).
@@ -84,6 +90,40 @@ function inWatchList(ctx, c) {
 const optionalInt = (ctx, name) =>
   ctx.query[name] === undefined || ctx.query[name] === '' ? null : intParam(ctx.query[name], name);
 
+const NO_FILTER = {
+  club: null,
+  department: null,
+  classId: null,
+  instructorId: null,
+  duration: null,
+  category: null,
+  level: null,
+  search: '',
+};
+
+/** The classes of a catalogue row (or of the member's watch list) that pass the filters. */
+function rowOf(ctx, type, q) {
+  const ids = ctx.state.video.ids;
+  return ctx.state.departments.classes.filter((c) => {
+    if (!ids.includes(c.ClassId)) return false;
+    if (type === 'watch_list_class') {
+      if (!inWatchList(ctx, c)) return false;
+    } else if (!c.rows.includes(type)) return false;
+    if (q.club !== null && !c.offeredAt.includes(q.club)) return false;
+    if (q.department && c.Department !== q.department) return false;
+    if (q.classId !== null && c.ClassId !== q.classId) return false;
+    if (q.instructorId !== null && c.InstructorId !== q.instructorId) return false;
+    if (q.duration !== null && c.Duration !== q.duration) return false;
+    if (q.category && c.Category !== q.category) return false;
+    if (q.level && c.DifficultyLevel !== q.level) return false;
+    if (q.search) {
+      const names = [c.ClassName, firstEpisode(c)?.Name].filter(Boolean).map((n) => n.toLowerCase());
+      if (!names.some((n) => n.includes(q.search))) return false;
+    }
+    return true;
+  });
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -111,24 +151,7 @@ export const routes = [
         s.failRows--;
         fail(500, 'The videos could not be loaded.');
       }
-      const mine = ctx.state.departments.classes.filter((c) => s.ids.includes(c.ClassId));
-      const list = mine.filter((c) => {
-        if (type === 'watch_list_class') {
-          if (!inWatchList(ctx, c)) return false;
-        } else if (!c.rows.includes(type)) return false;
-        if (q.club !== null && !c.offeredAt.includes(q.club)) return false;
-        if (q.department && c.Department !== q.department) return false;
-        if (q.classId !== null && c.ClassId !== q.classId) return false;
-        if (q.instructorId !== null && c.InstructorId !== q.instructorId) return false;
-        if (q.duration !== null && c.Duration !== q.duration) return false;
-        if (q.category && c.Category !== q.category) return false;
-        if (q.level && c.DifficultyLevel !== q.level) return false;
-        if (q.search) {
-          const names = [c.ClassName, firstEpisode(c)?.Name].filter(Boolean).map((n) => n.toLowerCase());
-          if (!names.some((n) => n.includes(q.search))) return false;
-        }
-        return true;
-      });
+      const list = rowOf(ctx, type, q);
       const size = ctx.state.data.video.pageSize;
       const more = skip + size < list.length;
       return {

@@ -152,13 +152,16 @@ function trimSlashes(s: string): string {
   return s.replace(/\/+$/, '');
 }
 
-/** The REST base address without its final "v2" and slash. */
-export function clubServerRoot(): string {
-  return trimSlashes(currentBaseAddress().replace(/\/?v2$/, ''));
+/** The REST base address (the app's as it is now by default) without its final "v2" and slash. */
+export function clubServerRoot(base: string = currentBaseAddress()): string {
+  return trimSlashes(base.replace(/\/?v2$/, ''));
 }
 
-async function allowedAddresses(set: AllowedSet): Promise<string[]> {
+async function allowedAddresses(set: AllowedSet, client: ApiClient): Promise<string[]> {
   if (set === 'questionnaireServer') return [settings.questionnaireHost, settings.stagingQuestionnaireHost];
+  // A client pinned to the club a write went to names that club's server, not the home club's now.
+  const pinned = client.pinnedServer;
+  if (pinned) return [clubServerRoot(pinned)];
   await baseAddress();
   return [clubServerRoot()];
 }
@@ -216,7 +219,7 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
     const v = values.get(name);
     if (isAbsent(v) || v === '') continue;
     const given = trimSlashes(String(v));
-    const ok = (await allowedAddresses(set)).some((a) => trimSlashes(a) === given);
+    const ok = (await allowedAddresses(set, client)).some((a) => trimSlashes(a) === given);
     if (!ok || !isSafeServerAddress(given))
       throw new ApiException(400, `Server address not allowed: ${name}`);
   }

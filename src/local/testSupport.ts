@@ -35,6 +35,7 @@ export async function localClubServer(): Promise<
   const server = await startClubServer({ port: 0 });
   AppConfig.serverURL = server.baseUrl;
   server.state.sessions.set(TRAINER_TOKEN, 5002);
+  runsClassesOfEvents(server, 5002);
   const s = server.state as any;
   return Object.assign(server, {
     attendance: s.attendance,
@@ -45,6 +46,15 @@ export async function localClubServer(): Promise<
 
 /** Events of the club server's fixtures, which it takes attendance and substitute requests for. */
 export const EVENTS = [7101, 7102, 7103, 7104, 7105, 7106, 7107];
+
+/**
+ * Makes a trainer a manager of the department of EVENTS (Group Exercise), so the club takes their
+ * attendance there as it does of staff who run a class.
+ */
+export function runsClassesOfEvents(server: ClubServer, userId: number): void {
+  const members = (server.state as any).booking.members;
+  members[String(userId)] = { ...members[String(userId)], managesDepartments: ['GroupExercise'] };
+}
 
 /**
  * Makes the club server know more events, copies of a fixture event under the given ids, for a test that

@@ -159,6 +159,11 @@ export class ApiClient {
   /** The base address it always sends to, whatever the app's is now; null follows the app's. */
   protected readonly pinned: string | null = null;
 
+  /** The base address it always sends to; null where it follows the app's. */
+  get pinnedServer(): string | null {
+    return this.pinned;
+  }
+
   /**
    * Builds and sends one request and returns the whole response, whatever its status. Failures to reach
    * the server come out as TransportError (socket, protocol, TLS or client kind).

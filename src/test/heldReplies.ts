@@ -32,3 +32,27 @@ export function holdReplies(
     },
   };
 }
+
+/**
+ * The first `method` to a path holding `path` reaches the club (or, `before`, is lost on its way there),
+ * then `after` runs (a home club chosen) and its answer is lost; the spy goes with `vi.restoreAllMocks()`.
+ */
+export function cutAnswerThen(
+  method: string,
+  path: string,
+  after: () => void,
+  when: 'after' | 'before' = 'after',
+): void {
+  let done = false;
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (!done && (init?.method ?? 'GET') === method && url.pathname.includes(path)) {
+      done = true;
+      if (when === 'after') await real(input, init);
+      after();
+      throw new TypeError('network connection lost');
+    }
+    return real(input, init);
+  });
+}

@@ -2,6 +2,7 @@
 // partners, the partner's balance, the member's friends and family (reads, repeated once after a
 // failure), and the writes of partnerWrites.ts and the calendar's booking calls, which the kept partner
 // answers send through.
+import type { ApiClient } from '../../rest/ApiClient';
 import { CalendarApi } from '../../api/CalendarApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import type { Events } from '../../models/calendar/events';
@@ -84,24 +85,34 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
     eventId: number | null | undefined,
     body: BookAppointmentPutReqBody,
     eventName: string | null | undefined,
+    client?: ApiClient,
   ): Promise<void> {
-    return sendPartnersUpdate(view, eventId, body, eventName);
+    return sendPartnersUpdate(view, eventId, body, eventName, client);
   }
 
-  acceptInvite(view: MessagingInterface, eventId: number | null | undefined): Promise<boolean> {
-    return sendAcceptInvite(view, eventId);
+  acceptInvite(
+    view: MessagingInterface,
+    eventId: number | null | undefined,
+    client?: ApiClient,
+  ): Promise<boolean> {
+    return sendAcceptInvite(view, eventId, client);
   }
 
-  declineInvite(view: MessagingInterface, eventId: number | null | undefined): Promise<boolean> {
-    return sendDeclineInvite(view, eventId);
+  declineInvite(
+    view: MessagingInterface,
+    eventId: number | null | undefined,
+    client?: ApiClient,
+  ): Promise<boolean> {
+    return sendDeclineInvite(view, eventId, client);
   }
 
   declineSemiPrivate(
     view: MessagingInterface,
     eventId: number | null | undefined,
     eventType: string | null | undefined,
+    client?: ApiClient,
   ): Promise<boolean> {
-    return sendDeclineSemiPrivate(view, eventId, eventType);
+    return sendDeclineSemiPrivate(view, eventId, eventType, client);
   }
 
   /** The member's sessions for an appointment (a read: repeated once). */

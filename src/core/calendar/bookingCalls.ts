@@ -4,6 +4,7 @@
 //
 // Each call reports to the view it is given with its tag. The event object handed in is changed in place
 // before the callback runs; a callback that throws is not turned into a failed booking.
+import type { ApiClient } from '../../rest/ApiClient';
 import { ServicesApi } from '../../api/ServicesApi';
 import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/calendar/bookingCheck';
 import type { Events } from '../../models/calendar/events';
@@ -122,7 +123,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     updateButton: boolean,
     clubId: number | null | undefined,
     eventType: string | null | undefined,
-    { notify = true, ...options }: { memberName?: string | null; notify?: boolean } = {},
+    { notify = true, ...options }: { memberName?: string | null; notify?: boolean; client?: ApiClient } = {},
   ): Promise<void> {
     return sendCancelBooking(
       view,
@@ -142,12 +143,14 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     event: Events,
     clubId: number | null | undefined,
     eventType: string | null | undefined,
+    client?: ApiClient,
   ): Promise<void> {
     return sendGuestCancel(
       view,
       event,
       { department, classSearch, clubId },
       { eventId, guestName, eventType },
+      client,
     );
   }
 
@@ -222,7 +225,8 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     view: MessagingInterface,
     trainerId: number | null | undefined,
     body: BookAppointmentPostReqBody | null | undefined,
+    client?: ApiClient,
   ): Promise<void> {
-    return sendAppointment(view, trainerId, body, this.rules);
+    return sendAppointment(view, trainerId, body, this.rules, client);
   }
 }

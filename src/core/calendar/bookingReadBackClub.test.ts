@@ -3,20 +3,40 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
+import { AppCache } from '../../base/AppCache';
+import { bookedMemberListCacheName } from '../../base/cacheName';
 import { setAppVoice } from '../../base/appVoice';
 import '../../models';
 import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
 import { resetWriteKeys } from '../../rest/writeKeys';
 import { cutWriteAnswer, freshCore } from '../testSupport';
 import { endWrites } from '../writes/write';
-import { memberGuestBooking, ownBookingHeld, spotBooking, staffGuestBooking } from './bookingWrites';
+import {
+  memberGuestBooking,
+  ownBookingHeld,
+  slotAppointmentBooking,
+  spotBooking,
+  staffGuestBooking,
+} from './bookingWrites';
+import { ProfileApi } from '../../api/ProfileApi';
+import { BookAppointmentPostReqBody } from '../../models/calendar/partners';
+import { DateTime } from '../../rest/DateTime';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { CalendarBookingPresenter } from './bookingCalls';
 import { memoryLocks, setLocks } from '../../platform/locks';
-import { resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
-import { type EventCancel, eventCancel, eventCancelOf } from '../writes/kinds/eventCancel';
+import { keptWrites, resetKeptWrites, sendKeptWrites, showKept } from '../writes/kept';
+import {
+  type EventCancel,
+  eventCancel,
+  eventCancelOf,
+  type GuestCancel,
+  guestCancel,
+} from '../writes/kinds/eventCancel';
+import { kudos, sendKudos } from '../writes/kinds/kudos';
+import { reviewDecision } from '../writes/kinds/reviewDecision';
 import { partnerCancel } from '../../screens/courts/partnerWrites';
-import type { ApiClient } from '../../rest/ApiClient';
+import { type PartnerAction, partnerAction } from '../writes/kinds/partnerAction';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/rosterPresenter';
 import { cancelRosterBookingWrite } from '../staff/rosterWrites';
 import { addRosterGuestWrite } from '../../screens/staff/roster/rosterWrites';
@@ -122,6 +142,37 @@ describe('a booking whose answer was lost while the home club changed', () => {
   });
 });
 
+describe('a slot appointment whose answer was lost while the home club changed', () => {
+  it('is asked again under its key at the club it went to, not booked anew at the new one', async () => {
+    // The club's first answer says it honours keys, as at every start.
+    await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
+    const start = Date.UTC(2099, 0, 5, 11);
+    const body = BookAppointmentPostReqBody.fromJson({
+      fitnessCenterId: 101,
+      department: 'equipment',
+      serviceId: 903,
+      calendarEventType: 'equipment',
+      Invitees: [],
+    });
+    body.StartDateTime = new DateTime(start, true);
+    body.EndDateTime = new DateTime(start + 3_600_000, true);
+    const booked = (s: ClubServer) =>
+      [...(s.state as any).calendarTaps.booked.keys()].filter((k: string) => k.includes('/903/')).length;
+    const before = [booked(home), booked(other)];
+    const presenter = new CalendarBookingPresenter();
+    const calls = { bookAppointmentPost: switched(presenter.bookAppointmentPost.bind(presenter)) } as never;
+    cutWriteAnswer('POST', '/bookAppointment', 'after');
+    const event = Object.assign(new Events(), { EventName: 'Rowing Machine' });
+    expect(
+      await slotAppointmentBooking(
+        { event, trainerId: 0, body, calls },
+        { page: { mounted: false } as never },
+      ),
+    ).toBe('readDone');
+    expect([booked(home) - before[0], booked(other) - before[1]]).toEqual([1, 0]);
+  });
+});
+
 describe('a cancel whose answer was lost while the home club changed', () => {
   const place = { department: 'GroupExercise', clubId: 101 };
   const quiet = { onSuccess: () => {}, onFailure: () => {} };
@@ -140,16 +191,42 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     (home.state as any).booking.bookings.set('7148/5001', 'confirmed');
   });
 
-  it('behind UNDO, is read back at the club it went to, not told as done by the new one', async () => {
+  it.each([
+    [
+      'read back at the club it went to and, not there yet, sent',
+      () => showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 0 }),
+    ],
+    [
+      'from the partner page, sent',
+      () =>
+        showKept(partnerAction, { action: 'cancel', ...cancelOf() } as PartnerAction, {
+          member: 5001,
+          view: quiet,
+          ms: 0,
+        }),
+    ],
+  ])('behind UNDO, is %s again there', async (_n, show) => {
     cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
-    const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 0 });
+    const w = show();
     expect((await w.outcome)?.is).toBe('unknown');
     AppConfig.serverURL = other.baseUrl;
+    // The new club holds a booking of its own under the same ids: it is not the one the member cancelled.
+    (other.state as any).booking.bookings.set('7148/5001', 'confirmed');
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
-    expect(told).toHaveLength(1);
-    expect(told[0]).toMatch(/^Your cancel of Core Circuit did not go through\./);
-    expect(heldAtHome()).toBe('confirmed');
+    expect(told).toEqual(['Your cancel of Core Circuit went through.']);
+    expect(heldAtHome()).toBeUndefined();
+    expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
+  });
+
+  it('behind UNDO, goes to the club it was shown at when the home club changes in its wait', async () => {
+    const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 60_000 });
+    await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
+    AppConfig.serverURL = other.baseUrl;
+    (other.state as any).booking.bookings.set('7148/5001', 'confirmed');
+    expect((await w.sendNow())?.is).toBe('done');
+    expect(heldAtHome()).toBeUndefined();
+    expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
   });
 
   it('from the partner page, is read back at the club it went to', async () => {
@@ -162,6 +239,169 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     );
     expect(said.at(-1)).toBe('Your cancel of Core Circuit did not go through.');
     expect(heldAtHome()).toBe('confirmed');
+  });
+});
+
+describe('a kept write with no read, whose answer was lost while the home club changed', () => {
+  const kept = { member: 5001, view: { onSuccess: () => {}, onFailure: () => {} }, ms: 0 };
+  beforeEach(() => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
+  });
+
+  const appointmentBody = () => {
+    const start = Date.UTC(2099, 0, 5, 12);
+    const body = BookAppointmentPostReqBody.fromJson({
+      fitnessCenterId: 101,
+      department: 'equipment',
+      serviceId: 903,
+      calendarEventType: 'equipment',
+      Invitees: [],
+    });
+    body.StartDateTime = new DateTime(start, true);
+    body.EndDateTime = new DateTime(start + 3_600_000, true);
+    return body.toJson() as Record<string, unknown>;
+  };
+  it.each([
+    {
+      name: 'a kudos',
+      path: '/trainers/2101/like',
+      show: () => showKept(kudos, { trainerId: 2101, trainerName: 'Ana Lima', designation: null }, kept),
+      held: (s: ClubServer) =>
+        ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
+          .length,
+      told: 'Your kudos for Ana Lima went through.',
+    },
+    {
+      name: "a court's booking with its partners",
+      path: '/bookAppointment',
+      show: () =>
+        showKept(
+          partnerAction,
+          { action: 'book', trainerId: 0, eventName: 'Rowing Machine', post: appointmentBody() },
+          kept,
+        ),
+      held: (s: ClubServer) =>
+        [...(s.state as any).calendarTaps.booked.keys()].filter((k: string) => k.includes('/903/')).length,
+      told: 'Your booking of Rowing Machine went through.',
+    },
+  ])('$name is sent again under its key to the club it went to, not done anew at the new one', async (c) => {
+    // The club's first answer says it honours keys, as at every start.
+    await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
+    const before = [c.held(home), c.held(other)];
+    cutWriteAnswer('POST', c.path, 'after');
+    const w = c.show();
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    const told: string[] = [];
+    await sendKeptWrites((t) => told.push(t.text));
+    expect(told).toEqual([c.told]);
+    expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
+  });
+});
+
+describe('a kept decision on a review, whose answer was lost while the home club changed', () => {
+  beforeEach(async () => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+    core.prefs.raw.set('userID ', '5002');
+    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    await AppConfig.setupServerURL();
+  });
+
+  it('is sent again under its key to the club it went to', async () => {
+    await new ProfileApi().profileFriendsGet('Bearer staff', 0, '1', '1');
+    const pending = (s: ClubServer) =>
+      ((s.state as any).ratings.pending as any[]).some((r) => r.ReviewId === 801);
+    cutWriteAnswer('POST', '/reviewrating/801/approve', 'before');
+    const w = showKept(
+      reviewDecision,
+      { reviewId: 801, decision: 'approve', response: '' },
+      { member: 5002, view: { onSuccess() {}, onFailure() {} }, ms: 0 },
+    );
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    await sendKeptWrites(() => {});
+    expect([pending(home), pending(other)]).toEqual([false, true]);
+  });
+});
+
+describe("a kept write sent by its page's own send after a home club change in its wait", () => {
+  beforeEach(() => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
+  });
+
+  it('goes to the club it was shown at, and after a lost answer is sent again there', async () => {
+    await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
+    const likes = (s: ClubServer) =>
+      ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
+        .length;
+    const before = [likes(home), likes(other)];
+    const quiet = { onSuccess: () => {}, onFailure: () => {} };
+    const w = showKept(
+      kudos,
+      { trainerId: 2101, trainerName: 'Ana Lima', designation: null },
+      {
+        member: 5001,
+        view: quiet,
+        ms: 60_000,
+        send: (v, at) => sendKudos(v, 2101, 'Ana Lima', null, apiClientAt(at.server)),
+      },
+    );
+    await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
+    AppConfig.serverURL = other.baseUrl;
+    cutWriteAnswer('POST', '/trainers/2101/like', 'after');
+    expect((await w.sendNow())?.is).toBe('unknown');
+    await sendKeptWrites(() => {});
+    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([1, 0]);
+  });
+});
+
+describe('a kept cancel of a staff-booked guest, whose answer was lost while the home club changed', () => {
+  beforeEach(async () => {
+    resetKeptWrites();
+    setLocks(memoryLocks());
+    for (const s of [home, other]) (s.state as any).staffRoster.cancelledGuests.clear();
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
+    core.prefs.raw.set('userID ', '5002');
+    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
+    await AppConfig.setupServerURL();
+  });
+
+  it('is sent again under its key to the club it went to', async () => {
+    const cancel: GuestCancel = {
+      eventId: 9101,
+      userId: 5002,
+      eventType: 'class',
+      eventName: 'Evening Spin',
+      startDate: null,
+      department: 'GroupExercise',
+      classSearch: '',
+      clubId: 101,
+      guestName: 'Jordan Guest',
+    };
+    cutWriteAnswer('DELETE', '/cancelGuestBooking', 'before');
+    const w = showKept(guestCancel, cancel, {
+      member: 5002,
+      view: { onSuccess() {}, onFailure() {} },
+      ms: 0,
+    });
+    expect((await w.outcome)?.is).toBe('unknown');
+    AppConfig.serverURL = other.baseUrl;
+    const told: string[] = [];
+    await sendKeptWrites((t) => told.push(t.text));
+    expect(told).toEqual(["Your cancel of Jordan Guest's booking of Evening Spin went through."]);
+    const cancelled = (s: ClubServer) =>
+      (s.state as any).staffRoster.cancelledGuests.has('9101/Jordan Guest');
+    expect([cancelled(home), cancelled(other)]).toEqual([true, false]);
   });
 });
 
@@ -290,5 +530,12 @@ describe("staff's roster write whose answer was lost while the home club changed
     );
     expect(end).toBe('readNotDone');
     expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+    // The new club's roster of the same event id does not open on the old club's copy.
+    expect(
+      await AppCache.getCachedResponse(
+        'CalendarEventBookingMemberListGetRes',
+        bookedMemberListCacheName(7103),
+      ),
+    ).toBeNull();
   });
 });

@@ -167,7 +167,7 @@ export function cancelFailureText(e: unknown, text: string, memberName?: string 
   return `${text} ${booking} was not cancelled and still stands.`;
 }
 
-const calendar = () => new CalendarApi();
+const calendar = (client?: ApiClient) => new CalendarApi(client);
 
 /** Where a booking's calendar copies are kept, dropped after it. */
 export interface BookingPlace {
@@ -321,6 +321,8 @@ export interface CancelSend extends BookingPlace {
   readonly updateButton: boolean;
   readonly eventType: string | null | undefined;
   readonly memberName?: string | null;
+  /** The client of the club it goes to (a kept cancel sent again goes where it went first); the app's by default. */
+  readonly client?: ApiClient;
 }
 
 /** Cancels a booking; the event offers booking again. */
@@ -340,7 +342,7 @@ export function sendCancelBooking(
     event,
     a,
     (h) =>
-      calendar().calendarCalendarEventIdCancelSpotBookingUserIdDelete(
+      calendar(a.client).calendarCalendarEventIdCancelSpotBookingUserIdDelete(
         h.login,
         a.eventId,
         a.eventType,
@@ -391,6 +393,7 @@ export function sendGuestCancel(
     guestName: string | null | undefined;
     eventType: string | null | undefined;
   },
+  client?: ApiClient,
 ): Promise<void> {
   return countsCall(
     view,
@@ -398,7 +401,7 @@ export function sendGuestCancel(
     event,
     place,
     (h) =>
-      calendar().calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
+      calendar(client).calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
         h.login,
         guest.eventId,
         guest.eventType,
@@ -445,10 +448,11 @@ export async function sendAppointment(
   trainerId: number | null | undefined,
   body: BookAppointmentPostReqBody | null | undefined,
   rules: BookingRules = CALENDAR_BOOKING_RULES,
+  client?: ApiClient,
 ): Promise<void> {
   try {
     const h = await headers();
-    const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
+    const reply = await new TrainerApi(client).trainersTrainerIdBookAppointmentPost(
       h.login,
       trainerId ?? 0,
       body,
@@ -715,10 +719,10 @@ export const appointmentBooking = defineWrite<AppointmentArgs>(appointment);
  */
 export const slotAppointmentBooking = defineWrite<AppointmentArgs>({
   ...appointment,
-  async readBack(a) {
-    const reply = await replayed(appointmentPath(a), async () => {
+  async readBack(a, at) {
+    const reply = await replayed(appointmentPath(a), at, async (client) => {
       const h = await headers();
-      return new TrainerApi().trainersTrainerIdBookAppointmentPost(
+      return new TrainerApi(client).trainersTrainerIdBookAppointmentPost(
         h.login,
         a.trainerId ?? 0,
         a.body,

@@ -15,6 +15,7 @@ import type {
 import { getUserID } from '../general/session';
 import { errorText, headers, logEvent } from '../presenterParts';
 import { defineWrite } from '../writes/write';
+import type { ApiClient } from '../../rest/ApiClient';
 import { bookingReads } from './bookingWrites';
 import type { MessagingInterface } from './types';
 
@@ -27,7 +28,7 @@ export const PartnerWriteTags = {
   acceptSemiPrivate: 'calendarEventIdAcceptSemiPrivateInvite',
 } as const;
 
-const calendar = () => new CalendarApi();
+const calendar = (client?: ApiClient) => new CalendarApi(client);
 
 /** The event's partners as the member changed them. */
 export async function sendPartnersUpdate(
@@ -35,9 +36,10 @@ export async function sendPartnersUpdate(
   eventId: number | null | undefined,
   body: BookAppointmentPutReqBody,
   eventName: string | null | undefined,
+  client?: ApiClient,
 ): Promise<void> {
   const sent = await sendTold(view, PartnerWriteTags.update, (h) =>
-    calendar().calendarCalendarEventIdPartnersPut(h.login, eventId, body, h.version, h.build),
+    calendar(client).calendarCalendarEventIdPartnersPut(h.login, eventId, body, h.version, h.build),
   );
   if (!sent) return;
   void AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
@@ -52,9 +54,10 @@ export async function sendPartnersUpdate(
 export function sendAcceptInvite(
   view: MessagingInterface,
   eventId: number | null | undefined,
+  client?: ApiClient,
 ): Promise<boolean> {
   return sendTold(view, PartnerWriteTags.accept, (h) =>
-    calendar().calendarCalendarEventIdAcceptPartnerInvitePost(h.login, eventId, h.version, h.build, {
+    calendar(client).calendarCalendarEventIdAcceptPartnerInvitePost(h.login, eventId, h.version, h.build, {
       isInvitedThroughPartners: false,
     }),
   );
@@ -63,9 +66,10 @@ export function sendAcceptInvite(
 export function sendDeclineInvite(
   view: MessagingInterface,
   eventId: number | null | undefined,
+  client?: ApiClient,
 ): Promise<boolean> {
   return sendTold(view, PartnerWriteTags.decline, (h) =>
-    calendar().calendarCalendarEventIdDeclinePartnerInviteDelete(h.login, eventId, h.version, h.build, {
+    calendar(client).calendarCalendarEventIdDeclinePartnerInviteDelete(h.login, eventId, h.version, h.build, {
       isInvitedThroughPartners: false,
     }),
   );
@@ -75,9 +79,10 @@ export function sendDeclineSemiPrivate(
   view: MessagingInterface,
   eventId: number | null | undefined,
   eventType: string | null | undefined,
+  client?: ApiClient,
 ): Promise<boolean> {
   return sendTold(view, PartnerWriteTags.declineSemiPrivate, async (h) =>
-    calendar().calendarCalendarEventIdDeclineSemiPrivateInvitePost(
+    calendar(client).calendarCalendarEventIdDeclineSemiPrivateInvitePost(
       h.login,
       eventId,
       eventType,

@@ -12,10 +12,10 @@ export * from '../../base/general/appIdentity';
 // restarter, the company icon.
 export * from './appStart';
 
-/** The base address without its trailing "/v2". */
-export function getServerUrl(): string {
+/** The base address (the app's as it is now by default) without its trailing "/v2". */
+export function getServerUrl(base: string = AppConfig.serverURL): string {
   try {
-    const url = AppConfig.serverURL;
+    const url = base;
     return url.endsWith('v2') ? url.slice(0, -3) : url;
   } catch (e) {
     report(e, 'General.getServerUrl');
@@ -24,11 +24,9 @@ export function getServerUrl(): string {
 }
 
 /** The questionnaire server that goes with the base address (staging for a staging base address). */
-export function getHipaaFormsExecutionUrl(): string {
+export function getHipaaFormsExecutionUrl(base: string = AppConfig.serverURL): string {
   try {
-    return AppConfig.serverURL.includes('staging')
-      ? settings.stagingQuestionnaireHost
-      : settings.questionnaireHost;
+    return base.includes('staging') ? settings.stagingQuestionnaireHost : settings.questionnaireHost;
   } catch (e) {
     report(e, 'General.getHipaaFormsExecutionUrl');
     return '';

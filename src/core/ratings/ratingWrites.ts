@@ -2,6 +2,7 @@
 // the app, or sent on with a response; the decision waits behind its UNDO in the kept part). The rate
 // page's post is a row of the app's write part: its typed review is kept on the device until the club
 // took it.
+import type { ApiClient } from '../../rest/ApiClient';
 import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
 import type { MessageRes } from '../../models/user/common';
 import type {
@@ -92,12 +93,13 @@ export class ReviewDecisionCalls {
     reviewId: number,
     body: ReviewRatingPostReqBody,
     view: RatingView,
+    client?: ApiClient,
   ): Promise<void> {
     return reportTo(
       view,
       RatingTags.approve,
       (h) =>
-        new ReviewAndRatingsApi().reviewratingReviewIdApprovePost(
+        new ReviewAndRatingsApi(client).reviewratingReviewIdApprovePost(
           h.login,
           reviewId,
           body,
@@ -112,12 +114,13 @@ export class ReviewDecisionCalls {
     reviewId: number,
     body: ReviewRatingPostReqBody,
     view: RatingView,
+    client?: ApiClient,
   ): Promise<void> {
     return reportTo(
       view,
       RatingTags.disapprove,
       (h) =>
-        new ReviewAndRatingsApi().reviewratingReviewIdDisapprovePost(
+        new ReviewAndRatingsApi(client).reviewratingReviewIdDisapprovePost(
           h.login,
           reviewId,
           body,

@@ -68,7 +68,13 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
     sortByAscOrDesc: string,
     skipCache: boolean,
     eventType: string | null | undefined,
-    o: { event?: Events | null; trackOnAnalytics?: boolean; drawn?: Promise<unknown> } = {},
+    o: {
+      event?: Events | null;
+      trackOnAnalytics?: boolean;
+      drawn?: Promise<unknown>;
+      /** False: the answer is not stored as the event's copy (a read at the server a write went to). */
+      keep?: boolean;
+    } = {},
   ): Promise<void> {
     const key = bookedMemberListCacheName(eventId);
     // The club is asked while the stored copy is read: the copy shows only if the answer has not come.
@@ -105,11 +111,12 @@ export class ManageBookingAndAttendancePresenter extends RosterWriteCalls {
       // The copy's text and the analytics go over every member: with a page to draw them, they come
       // after its rows. The copy's place among the cache writes is taken now.
       const drawn = o.drawn ?? Promise.resolve();
-      AppCache.cacheResponseOf(
-        key,
-        reply,
-        o.drawn && { after: o.drawn, writing: (write) => withMarks(members, marks, write) },
-      );
+      if (o.keep !== false)
+        AppCache.cacheResponseOf(
+          key,
+          reply,
+          o.drawn && { after: o.drawn, writing: (write) => withMarks(members, marks, write) },
+        );
       if (o.trackOnAnalytics)
         void drawn.then(() =>
           logRosterEvent('logEvent_CalendarEventManageAttendanceBookingMembers', {
@@ -241,6 +248,9 @@ export function listedOnRoster(
       'asc',
       true,
       event.EventType,
+      // The copy is stored under the event's id alone: one read at a club left since would open the new
+      // club's roster of that id.
+      { keep: client == null },
     );
   });
 }

@@ -25,7 +25,7 @@ import { doneOutcome, failedOutcome, type KeptKind, type KeptOutcome } from './k
 import { dropDraft, markDraftSending } from '../drafts';
 import { readsChanged } from './reads';
 import { currentBaseAddress } from '../../rest/baseAddress';
-import { waitToReadBackAgain } from './write';
+import { type ReadBackAt, waitToReadBackAgain } from './write';
 
 export type { KeptKind, KeptOutcome };
 
@@ -38,8 +38,8 @@ export interface KeptRecord<R = unknown> {
   record: R;
   state: 'waiting' | 'sent';
   /**
-   * The base address its last try went to (absent on one kept before it was noted): a home club chosen
-   * since may have another server, which holds nothing of it.
+   * The base address of the club it was shown at, where its tries go (absent on one kept before it was
+   * noted): a home club chosen since may have another server, which holds nothing of it.
    */
   server?: string;
 }
@@ -210,9 +210,12 @@ export interface ShowOptions<R> {
   /** The page's view, told as its presenter tells it. */
   // biome-ignore lint/suspicious/noExplicitAny: a page's view, whatever replies its tags name
   view: MessagingInterface<any, any>;
-  /** The page's own send of the same request (it tells the view it is given); the kind's by default. */
+  /**
+   * The page's own send of the same request (it tells the view it is given); the kind's by default. It
+   * sends to `at`, the server of the club it was shown at, not to a home club chosen in its wait.
+   */
   // biome-ignore lint/suspicious/noExplicitAny: the page's view, as above
-  send?: (view: MessagingInterface<any, any>) => Promise<void>;
+  send?: (view: MessagingInterface<any, any>, at: ReadBackAt) => Promise<void>;
   /** Runs the try (the page's queue or area); at once by default. */
   around?: (run: () => Promise<void>) => unknown;
   /** The page's own copy of what it changes, handed to the kind's send while the page shows it. */
@@ -233,6 +236,8 @@ const live = new Map<string, KeptWrite<unknown>>();
 export class KeptWrite<R> {
   readonly id = newKey();
   readonly key = newKey();
+  /** The server of the club it is shown at: it goes there, also where a home club is chosen in its wait. */
+  private readonly server = currentBaseAddress();
   private phase: 'waiting' | 'trying' | 'ended' = 'waiting';
   private readonly timer: UndoTimer;
   private readonly stored: Promise<number | null>;
@@ -271,6 +276,7 @@ export class KeptWrite<R> {
         key: this.key,
         record: frozen,
         state: 'waiting',
+        server: this.server,
       };
       await change(member, (l) => [...l, kept]);
       return member;
@@ -369,16 +375,19 @@ export class KeptWrite<R> {
       const session = sessionGeneration();
       const member = await this.stored.catch(() => null);
       const record = await this.record.catch(() => null);
-      // The server it goes to: a read-back of a lost answer asks there.
-      const server = currentBaseAddress();
-      if (member != null) await mark(member, this.id, 'sent', server).catch((e) => report(e, 'kept write'));
-      const send =
-        this.options.send ??
-        (record == null ? null : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown));
+      // The server it goes to, the page's own send too: a read-back of a lost answer asks there.
+      const at: ReadBackAt = { server: this.server };
+      if (member != null)
+        await mark(member, this.id, 'sent', at.server).catch((e) => report(e, 'kept write'));
+      const own = this.options.send;
+      const send = own
+        ? (v: MessagingInterface) => own(v, at)
+        : record == null
+          ? null
+          : (v: MessagingInterface) => this.kind.send(record, v, this.options.shown, at);
       if (record == null || send == null) {
         // Nothing to send it with: the page's own send is its only way.
-        if (this.options.send)
-          await this.options.send(this.options.view).catch((e) => report(e, 'kept write'));
+        if (own) await own(this.options.view, at).catch((e) => report(e, 'kept write'));
         this.end({ is: 'unknown' });
         return;
       }
@@ -653,8 +662,9 @@ async function sendOne(
         return waits.is;
       }
     }
-    const server = currentBaseAddress();
-    const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v));
+    // One sent before goes again to the club it went to: a home club chosen since holds nothing of it.
+    const server = kept.server ?? currentBaseAddress();
+    const outcome = await tryOnce(kind, kept, quiet, (v) => kind.send(kept.record, v, undefined, { server }));
     if (outcome.is === 'done' || outcome.is === 'refused') await drop(member, kept.id);
     // A server not ready may still have taken it behind its gateway: read back first where it can be.
     else if (outcome.is === 'unknown' || outcome.is === 'notReady')

@@ -33,9 +33,10 @@ export interface KeptKind<R> {
   request(record: R): { method: string; path: string };
   /**
    * Sends it once, telling `view` as the page's presenter tells the page; `shown` is the page's own copy
-   * of what it changes (see `ShowOptions.shown`), absent at a next start.
+   * of what it changes (see `ShowOptions.shown`), absent at a next start; `at` is the server it goes to
+   * (one sent before goes again where it went, not to a home club chosen since).
    */
-  send(record: R, view: MessagingInterface, shown?: unknown): Promise<void>;
+  send(record: R, view: MessagingInterface, shown?: unknown, at?: ReadBackAt): Promise<void>;
   /**
    * Whether the club holds it as done: true, false, or null while that is not known; asked at the server
    * its try went to.

@@ -6,7 +6,7 @@ import { memoryPreferenceStore, setPreferenceStore } from '../../platform/prefer
 import { isDraftSending, keepDraft, readDraft } from '../drafts';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { onReadsChanged, readVersion, resetReads } from './reads';
-import { currentBaseAddress, setBaseAddressSource } from '../../rest/baseAddress';
+import { setBaseAddressSource } from '../../rest/baseAddress';
 import { defineWrite, endWrites, heldBack, inTurn, runWrite, type WriteSpec, writeRunning } from './write';
 
 const said = () => vi.mocked(overlays.showSnackBar).mock.calls.map((c) => c[0]);
@@ -22,8 +22,7 @@ function page(mounted = true) {
 }
 
 const answering =
-  (how: 'ok' | 'refused' | 'lost' | 'throws'): WriteSpec['send'] =>
-  async (view) => {
+  (how: 'ok' | 'refused' | 'lost' | 'throws') => async (view: Parameters<WriteSpec['send']>[0]) => {
     await Promise.resolve();
     if (how === 'ok') view.onSuccess('like', null);
     if (how === 'refused') view.onFailure('like', 'You already like this post.');
@@ -196,15 +195,28 @@ describe('a write waiting its turn behind another of its intent', () => {
   const B = 'https://b.club.example/v2';
   afterEach(() => setBaseAddressSource({ current: () => '', setUp: async () => undefined }));
 
+  // Its row's server (shown at a club), the home club's server at the tap, then at its turn.
   it.each([
-    ['goes when its turn comes', A, 'done', [A, A]],
+    ['goes when its turn comes', undefined, A, A, 'done', [A, A]],
     [
-      "is not sent to the server of a home club chosen while it waited: it was asked of the other club's page",
+      "is not sent once another home club was chosen while it waited: it was asked of A's page",
+      undefined,
+      A,
       B,
       'notSent',
       [A],
     ],
-  ] as const)('%s', async (_, switchedTo, secondEnd, sentTo) => {
+    ['shown at a club left before the tap goes to that club', A, B, B, 'done', [A, A]],
+    ['shown at a club that is home again by its turn goes to it', A, B, A, 'done', [A, A]],
+    [
+      'shown at a club is not sent once another home club was chosen while it waited',
+      A,
+      A,
+      B,
+      'notSent',
+      [A],
+    ],
+  ] as const)('%s', async (_, server, tapped, turn, secondEnd, sentTo) => {
     let address: string = A;
     setBaseAddressSource({ current: () => address, setUp: async () => undefined });
     const sent: string[] = [];
@@ -214,15 +226,16 @@ describe('a write waiting its turn behind another of its intent', () => {
       what: () => 'Your comment',
       resource: (a) => `/feeds/${a.postId}`,
       reads: () => ['feed'],
-      send: async (a, view) => {
-        sent.push(currentBaseAddress());
+      send: async (a, view, where) => {
+        sent.push(where.server);
         if (a.first) await new Promise<void>((done) => (answerFirst = done));
         view.onSuccess('comment', null);
       },
     });
     const first = comment({ postId: 12, first: true });
-    const second = inTurn(comment, { postId: 12 });
-    address = switchedTo;
+    address = tapped;
+    const second = inTurn(comment, { postId: 12 }, { server });
+    address = turn;
     answerFirst();
     expect(await first).toBe('done');
     expect(await second).toBe(secondEnd);

@@ -32,14 +32,18 @@ export interface WriteSpec<F = unknown, R extends Replies = Replies> {
   /** The page that asked, and its handlers: they hear the answer while the page is there. */
   readonly page?: RequestOwner | null;
   readonly view?: MessagingInterface<F, R> | null;
-  /** Sends it: the presenter's call, answering through `view`; a false return is a refusal it told. */
-  send(view: MessagingInterface<F, R>): unknown;
+  /**
+   * Sends it to `at`: the presenter's call, answering through `view`; a false return is a refusal it told.
+   */
+  send(view: MessagingInterface<F, R>, at: ReadBackAt): unknown;
   /** The read that tells a lost write's outcome: true where it was done; a throw asks again later. */
   readBack?(at: ReadBackAt): Promise<boolean>;
   /** The page tells the read-back's outcome itself while it is there (true: it did). */
   toldRead?(done: boolean): boolean;
   /** The page cannot be left while it runs (a purchase, a session write). */
   readonly holdsBack?: boolean;
+  /** The server it goes to where not the app's as it is now (a write shown at a club before a switch). */
+  readonly server?: string;
   /** The app's word where the page went and the write went through; null says nothing. */
   readonly doneText?: string | null;
   /**
@@ -162,13 +166,13 @@ export function runWrite<F, R extends Replies>(spec: WriteSpec<F, R>): Promise<W
   running.set(s.intent, entry);
   const at = generation;
   // The server it goes to: a home club chosen while it is out has another.
-  const server = currentBaseAddress();
+  const server = s.server ?? currentBaseAddress();
   changed(s.page);
   return (async (): Promise<WriteEnd> => {
     let end: WriteEnd = 'unknown';
     try {
       if (s.draft) await markDraftSending(s.draft, true);
-      end = await answered(entry, at);
+      end = await answered(entry, at, { server });
       if (end === 'unknown' && s.readBack) end = await readBack(entry, at, { server });
       // Settled before the write counts as ended: what waits for its end finds its draft as it leaves it.
       // A write waiting its turn with the same draft was asked from the form as it stands now: the draft
@@ -208,7 +212,7 @@ function sayRefused(spec: WriteSpec<never, Replies>, at: number, failure: unknow
  * session ended no one hears it: a handler without a page (a day list, a presenter, an area's, a composer's)
  * would apply it to the next member, or act on its session code in that member's session.
  */
-async function answered(entry: Running, at: number): Promise<WriteEnd> {
+async function answered(entry: Running, at: number, where: ReadBackAt): Promise<WriteEnd> {
   const spec = entry.spec;
   let end: WriteEnd | null = null;
   let told = false;
@@ -242,7 +246,7 @@ async function answered(entry: Running, at: number): Promise<WriteEnd> {
     },
   };
   try {
-    const returned = await spec.send(view as MessagingInterface<never, Replies>);
+    const returned = await spec.send(view as MessagingInterface<never, Replies>, where);
     if (end === null) end = returned === false ? 'refused' : 'done';
   } catch (e) {
     if (end === null) {
@@ -335,7 +339,7 @@ export interface WriteKind<A, F = unknown, R extends Replies = Replies> {
   what(args: A): string;
   resource(args: A): string | null;
   reads(args: A): readonly string[];
-  send(args: A, view: MessagingInterface<F, R>): unknown;
+  send(args: A, view: MessagingInterface<F, R>, at: ReadBackAt): unknown;
   readBack?(args: A, at: ReadBackAt): Promise<boolean>;
   readonly holdsBack?: boolean;
   doneText?(args: A): string | null;
@@ -349,6 +353,8 @@ export interface WriteAt<F, R extends Replies> {
   readonly page?: RequestOwner | null;
   readonly view?: MessagingInterface<F, R> | null;
   toldRead?(done: boolean): boolean;
+  /** See `WriteSpec.server`. */
+  readonly server?: string;
 }
 
 export type Write<A, F = unknown, R extends Replies = Replies> = ((
@@ -375,11 +381,12 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
       reads: kind.reads(args),
       page: at.page,
       view: at.view,
-      send: (view) => kind.send(args, view),
+      send: (view, where) => kind.send(args, view, where),
       readBack: kind.readBack
         ? (where) => (kind.readBack as (a: A, at: ReadBackAt) => Promise<boolean>)(args, where)
         : undefined,
       toldRead: at.toldRead,
+      server: at.server,
       holdsBack: kind.holdsBack,
       doneText: kind.doneText ? kind.doneText(args) : undefined,
       doneWord: kind.doneWord ? (result) => kind.doneWord?.(args, result) : undefined,
@@ -395,8 +402,9 @@ export function defineWrite<A, F = unknown, R extends Replies = Replies>(
 /**
  * Runs the write once no write of its intent runs: an intent is one per member whatever it sends, and a
  * page left before may still have its write out; the page opened since sends after it rather than not at
- * all. Not sent where the session ended meanwhile, nor where another home club was chosen meanwhile: it was
- * asked of the first club's page, and its ids may name something else at the other club's server.
+ * all. Not sent where the session ended meanwhile, nor where a home club other than the one it was asked
+ * at (its row's `server`, else the home club at the tap) was chosen meanwhile: its ids may name something
+ * else at that club's server.
  */
 export async function inTurn<A, F, R extends Replies>(
   write: Write<A, F, R>,
@@ -404,7 +412,8 @@ export async function inTurn<A, F, R extends Replies>(
   at?: WriteAt<F, R>,
 ): Promise<WriteEnd> {
   const session = generation;
-  const server = currentBaseAddress();
+  const tapped = currentBaseAddress();
+  const own = at?.server ?? tapped;
   for (;;) {
     if (write.running(args)) {
       const draft = write.draft(args);
@@ -426,7 +435,8 @@ export async function inTurn<A, F, R extends Replies>(
       }
     }
     if (session !== generation) return 'notSent';
-    if (server !== '' && currentBaseAddress() !== server) {
+    const now = currentBaseAddress();
+    if (tapped !== '' && now !== tapped && now !== own) {
       appSays(writeTexts.refused(write.what(args), null));
       return 'notSent';
     }

@@ -7,7 +7,14 @@ import {
 import { DateTime } from '../../rest/DateTime';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { setLoginRenewer } from '../neighbours';
-import { freshLocal, localClubServer, shownNotifications, TRAINER_TOKEN, until } from '../testSupport';
+import {
+  freshLocal,
+  localClubServer,
+  runsClassesOfEvents,
+  shownNotifications,
+  TRAINER_TOKEN,
+  until,
+} from '../testSupport';
 import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
 import { AttendanceTables } from './attendanceTables';
 import { MarkAttendanceLocalModel } from './models';
@@ -58,6 +65,7 @@ function addSecondTrainer(): void {
   const accounts = (server.state as any).data.users.accounts as { UserId: number }[];
   accounts.push({ ...accounts.find((a) => a.UserId === 5002), UserId: 6000 });
   server.state.sessions.set('second-trainer', 6000);
+  runsClassesOfEvents(server, 6000);
 }
 
 function completion(manager = m): Promise<boolean> {

@@ -1,4 +1,4 @@
-// The arithmetic of the logging models: rounding, quantities and unit conversion of foods, the totals of
+// The arithmetic of the logging models: quantities and unit conversion of foods (rounded by rounding.ts),
 // a day's log against the goals, the numbers the exercise editors send, and the daily calorie intake.
 //
 // Amounts are binary reals, so every result that is shown or sent is first cut to 15 significant digits
@@ -8,36 +8,9 @@ import type { ExerciseLogsGetResWorkouts } from './exerciseLogs';
 import type { ExerciseTypeGetResExerciseTypes } from './exerciseLibrary';
 import { type FoodGetResUnits, NUTRIENT_KEYS, type NutrientKey } from './foodLibrary';
 import type { GoalsAndStatisticsGetRes, GoalsGetRes } from './goals';
+import { cleanNumber, roundHalfAway, roundOrZero } from './rounding';
 
-// ---- Rounding ------------------------------------------------------------------------------------
-
-/** The value without the noise of binary arithmetic: its nearest decimal of 15 significant digits. */
-export function cleanNumber(x: number): number {
-  return Number.isFinite(x) && x !== 0 ? Number(x.toPrecision(15)) : x;
-}
-
-// x × 10^k, done on the decimal text so that no binary error enters.
-function shift(x: number, k: number): number {
-  const [mantissa, exp = '0'] = String(x).split('e');
-  return Number(`${mantissa}e${Number(exp) + k}`);
-}
-
-/**
- * Rounds to the given number of decimals, halves away from zero, on the value's decimal text.
- * A value that is not finite comes back unchanged.
- */
-export function roundHalfAway(x: number, decimals = 0): number {
-  if (!Number.isFinite(x)) return x;
-  const c = cleanNumber(x);
-  const r = shift(Math.round(shift(Math.abs(c), decimals)), -decimals);
-  return c < 0 && r !== 0 ? -r : r;
-}
-
-/** The nearest whole number, halves away from zero; 0 for an absent value, NaN or an infinity. */
-export function roundOrZero(x: number | null | undefined): number {
-  if (x == null || !Number.isFinite(x)) return 0;
-  return roundHalfAway(x);
-}
+export { cleanNumber, roundHalfAway, roundOrZero };
 
 /** A log as a whole percentage of its goal; 0 when the quotient is not finite (a goal of 0). */
 export function percentOfGoal(log: number, goal: number): number {

@@ -180,6 +180,48 @@ describe('the partner page: a new booking', () => {
   });
 });
 
+describe('the partner page: a new court booking sent after Back', () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setAppVoice(() => {});
+  });
+
+  it.each([
+    ['Court 1', 'Your booking of Court 1 went through.'],
+    [null, 'Your booking went through.'],
+  ])('of %s is told by the app as a booking', async (name, told) => {
+    const said: string[] = [];
+    setAppVoice((t) => said.push(t));
+    vi.spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost').mockResolvedValue({
+      message: 'Booked',
+    } as never);
+    const event = Events.fromJson({
+      ...Object.fromEntries(LISTS.map((k) => [k, []])),
+      EventType: 'court',
+      EventName: name,
+    });
+    const state = createPageState(
+      InvitePartnersPageView({
+        event,
+        bookAppointmentPostBody: slotBody({ calendarEventType: 'court' }),
+      } as never),
+    ) as InvitePartnersPageViewState;
+    (state as unknown as { mounted: boolean }).mounted = true;
+    state.event = event;
+    state.ownUserId = 5001;
+    state.bookingFlow.pressMain();
+    await vi.advanceTimersByTimeAsync(1000);
+    state.unmountHost();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(said).toEqual([told]);
+  });
+});
+
 describe('the partner page: the lists while a send waits', () => {
   beforeEach(async () => {
     await freshCore();

@@ -86,7 +86,12 @@ export class PartnerBooking {
     } else {
       const trainerId = this.s.options.trainerId ?? null;
       const body = this.s.options.bookAppointmentPostBody ?? null;
-      record = { action: 'book', trainerId, eventName: null, post: body ? body.toJson() : null };
+      record = {
+        action: 'book',
+        trainerId,
+        eventName: e?.EventName ?? null,
+        post: body ? body.toJson() : null,
+      };
     }
     this.s.undoable('InformPartners', inviteSnackText(pending, recalled), record);
   }

@@ -99,7 +99,9 @@ export class FeedPostDetailViewModalState
   /** The comments, a first page superseding every page asked before it. */
   readonly commentPages = new PagedList<Comments, FeedFailure>(this, {
     pageOf: (r) => (r instanceof PostCommentsGetRes ? { items: r.comments, nextSkip: r.nextSkip } : null),
-    hasMore: () => nextCommentsSkip(this.commentsResponse, this.comments.length) !== null,
+    // The last page as the list holds it: a deleted comment has moved its next skip back.
+    hasMore: (last) =>
+      nextCommentsSkip({ nextSkip: last.nextSkip, comments: last.items }, this.comments.length) !== null,
   });
   /** The post's and the comments' writes; a tap while one runs is refused, as while the post loads. */
   private readonly writes = new ActionQueue(this, 'post detail write');
@@ -310,6 +312,8 @@ export class FeedPostDetailViewModalState
       } else if (tag === FeedTags.deleteComment) {
         void AppCache.deleteCachedServerResponseFor(commentsCacheName(this.heldPost()?.PostId));
         const next = afterCommentDeleted(this.comments, this.commentTotal, commentId);
+        // The club's later comments moved up: the next page starts as many earlier.
+        this.commentPages.skipBack(this.comments.length - next.comments.length);
         this.comments = next.comments;
         this.commentTotal = next.total;
         this.commentCount = commentCountOf(this.comments.length, this.commentTotal);

@@ -464,6 +464,22 @@ describe('post detail', () => {
     state.dispose();
   });
 
+  it('asks the comments page after a deleted comment one place earlier, the comment after it kept', async () => {
+    const { state, calls } = detailPage({ post: post(5, { TotalComments: 12 }) });
+    await vi.waitFor(() => expect(calls.map((c) => c.kind)).toContain('comments'));
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    const first = comments(0, ids(100, 10));
+    first.nextSkip = 10;
+    calls.at(-1)?.view.onSuccess(FeedTags.comments, first);
+    await tick();
+    state.onCommentDelete(state.comments[3]);
+    calls.at(-1)?.view.onSuccess(FeedTags.deleteComment, 'gone');
+    state.onScroll({ scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement);
+    // The club's comments moved up by one: 110, the eleventh, is now at skip 9.
+    expect(calls.at(-1)).toMatchObject({ kind: 'comments', args: [5, 9] });
+    state.dispose();
+  });
+
   it('sends a picture alone with an empty text, refuses an empty comment and keeps a refused one', () => {
     const { state, calls } = detailPage({ post: post(5, { CanComment: true }) });
     state.onSend();

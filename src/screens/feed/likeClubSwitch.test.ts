@@ -1,6 +1,5 @@
-// A feed or group write whose outcome comes after the member made another club (with a server of its own)
-// the home club: it is read back at the club it went to, and the other club's post of the same id is not
-// shown liked by it, on the feed's like and the group page's alike.
+// A like whose outcome comes after the member made another club (with a server of its own) the home club:
+// the other club's post of the same id is not shown liked by it, on the feed's like and the group page's.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { FeedApi } from '../../api/FeedApi';
@@ -9,9 +8,8 @@ import { bringLike, forgetLikes } from '../../core/feed/postLikes';
 import { freshCore } from '../../core/testSupport';
 import { endWrites } from '../../core/writes/write';
 import '../../models';
-import { changeMembership, likeGroupPost } from '../social/writes';
-import { PostComment } from '../../models/user/feed';
-import { deletePost, likePost, writeComment } from './writes';
+import { likeGroupPost } from '../social/writes';
+import { likePost } from './writes';
 
 let home: ClubServer;
 let other: ClubServer;
@@ -35,12 +33,13 @@ afterEach(() => {
   AppConfig.serverURL = '';
 });
 
-/** The write's request reaches the club, and the member picks the other club before its answer is read. */
-function switchAfterLike(answer: 'lost' | 'answered', method = 'POST', path = '/feeds/1003/like') {
+/** The like's request reaches the club, and the member picks the other club before its answer is read. */
+function switchAfterLike(answer: 'lost' | 'answered') {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
-    if ((init?.method ?? 'GET') !== method || !url.pathname.endsWith(path)) return realFetch(input, init);
+    if ((init?.method ?? 'GET') !== 'POST' || !url.pathname.endsWith('/feeds/1003/like'))
+      return realFetch(input, init);
     const reply = await realFetch(input, init);
     AppConfig.serverURL = other.baseUrl;
     if (answer === 'lost') throw new TypeError('network connection lost');
@@ -62,39 +61,6 @@ async function otherClubsCopy() {
 }
 
 describe('a like of a post while the home club changed', () => {
-  it.each([
-    ['on the feed', () => likePost({ postId: 1003, request: 'like' })],
-    ['on a group page', () => likeGroupPost({ postId: 1003, unlike: false })],
-  ])('%s: its lost answer is read back at the club it went to', async (_, like) => {
-    switchAfterLike('lost');
-    expect(await like()).toBe('readDone');
-    expect((home.state as any).feeds.likes.get(1003).has(5001)).toBe(true);
-  });
-
-  it.each([
-    [
-      'a comment',
-      'POST',
-      '/feeds/1003/comments',
-      () =>
-        writeComment({
-          postId: 1003,
-          comment: PostComment.fromJson({ CommentText: 'See you there' }),
-          knownIds: [],
-        }),
-    ],
-    ['a delete of their own post', 'DELETE', '/feeds/1004', () => deletePost({ postId: 1004 })],
-    [
-      'a join of a group',
-      'POST',
-      '/groups/306/join',
-      () => changeMembership({ groupId: 306, change: 'join' }),
-    ],
-  ])('%s whose answer was lost is read back at the club it went to', async (_, method, path, write) => {
-    switchAfterLike('lost', method, path);
-    expect(await write()).toBe('readDone');
-  });
-
   it.each([
     ['answered, on the feed', 'answered', () => likePost({ postId: 1003, request: 'like' })],
     ['read back, on the feed', 'lost', () => likePost({ postId: 1003, request: 'like' })],

@@ -78,7 +78,10 @@ export function afterCommentsPage(
 export const commentCountOf = (loaded: number, total: number): number => Math.max(loaded, total);
 
 /** The next comments page loads when the last reply promised one beyond what is shown. */
-export function nextCommentsSkip(last: PostCommentsGetRes | null, shown: number): number | null {
+export function nextCommentsSkip(
+  last: { readonly nextSkip?: number | null; readonly comments: readonly unknown[] } | null,
+  shown: number,
+): number | null {
   if (!last?.nextSkip || last.nextSkip > shown || last.comments.length === 0) return null;
   return last.nextSkip;
 }

@@ -17,10 +17,9 @@ import { errorText, headers, type RequestHeaders } from '../../core/presenterPar
 import type { FeedsGetRes, PostComment } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { defineWrite, endedHere } from '../../core/writes/write';
-import { cacheName } from '../../base/cacheName';
 import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
+import { cacheName } from '../../base/cacheName';
 import { ApiException } from '../../rest/ApiException';
-import { currentBaseAddress } from '../../rest/baseAddress';
 import { isDraftSending, keepDraftFields, readDraft } from '../../core/drafts';
 import { FEEDS_CACHE, type FeedRow, feedsCacheName } from './feedRules';
 import { type FeedFailure, type FeedReplies, type FeedTag, FeedTags, type FeedView } from './presenters';
@@ -75,9 +74,8 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
   what: (a) => (a.request === 'like' ? 'Your like of the post' : 'Your unlike of the post'),
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [LIKES_READ, postRead(a.postId)],
-  async send(a, view) {
+  async send(a, view, at) {
     const session = sessionGeneration();
-    const server = currentBaseAddress();
     const ok = await rowWrite(view, a.request === 'like' ? FeedTags.like : FeedTags.unlike, a.row, (h) =>
       sendLikeOf(a.postId, () =>
         a.request === 'like'
@@ -86,7 +84,7 @@ export const likePost = defineWrite<LikeArgs, FeedFailure, FeedReplies>({
       ),
     );
     // A like whose answer came after the session ended is not the next member's.
-    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request, server);
+    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.request, at.server);
     return ok;
   },
   async readBack(a, at) {

@@ -10,7 +10,7 @@ import type {
   ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
-import { roundOrZero } from '../../models/logging/loggingMath';
+import { roundOrZero } from '../../models/logging/rounding';
 
 // ---- the exercise list
 

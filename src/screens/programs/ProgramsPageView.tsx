@@ -137,6 +137,8 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (l) => {
         if (!this.mounted) return;
+        // Another club's rows never stay under this club's name, whatever its first answer brings.
+        if (this.fitnessCenterId !== (l.FitnessCenterId ?? null)) this.list.reset();
         this.fitnessCenterId = l.FitnessCenterId ?? null;
         this.load(0, true);
       },

@@ -2,6 +2,7 @@
 // has no read that tells whether either was taken, so a lost answer is told by asking the same write
 // again under its own key (`replayed`); the note's key is kept with its draft, so that this also holds
 // after the app went while the note was out.
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
 import { report } from '../../base/AppExceptionHandler';
@@ -32,10 +33,10 @@ export interface AppreciationArgs {
 const APPRECIATION_PATH = '/user/appreciation';
 
 /** Sends the note; under `key` where given (the key kept with its draft). */
-const postAppreciation = async (body: AppreciationPostReqBody, key?: string) => {
+const postAppreciation = async (body: AppreciationPostReqBody, key?: string, client?: ApiClient) => {
   const h = await headers();
   if (key) chooseWriteKey('POST', APPRECIATION_PATH, key);
-  return new UserApi().userAppreciationPost(h.login, body, h.version, h.build);
+  return new UserApi(client).userAppreciationPost(h.login, body, h.version, h.build);
 };
 
 /** What the note's draft keeps while the note is out: its key and what went, to ask the club again. */
@@ -115,7 +116,9 @@ export const sendAppreciation = defineWrite<AppreciationArgs, string, Appreciati
     }).catch((e: unknown) => report(e, 'sendAppreciation.analytics'));
     return true;
   },
-  readBack: async (a) => (await replayed('/user/appreciation', () => postAppreciation(a.body))) !== null,
+  readBack: async (a, at) =>
+    (await replayed('/user/appreciation', at, (client) => postAppreciation(a.body, undefined, client))) !==
+    null,
 });
 
 export interface ReferralArgs {
@@ -124,9 +127,9 @@ export interface ReferralArgs {
   readonly answer: { reply: MessageRes | null };
 }
 
-const postReferral = async (request: ReferPostReq) => {
+const postReferral = async (request: ReferPostReq, client?: ApiClient) => {
   const h = await headers();
-  return new ProfileApi().profileReferPost(h.login, request, h.version, h.build);
+  return new ProfileApi(client).profileReferPost(h.login, request, h.version, h.build);
 };
 
 export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
@@ -135,9 +138,9 @@ export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
   resource: () => '/profile/refer',
   reads: () => [],
   draft: () => REFERRAL_DRAFT,
-  async send(a, view) {
+  async send(a, view, at) {
     try {
-      const reply = await postReferral(a.request);
+      const reply = await postReferral(a.request, apiClientAt(at.server));
       view.onSuccess(ReferralTags.post, reply);
     } catch (e) {
       view.onFailure(ReferralTags.post, errorText(e));
@@ -149,8 +152,8 @@ export const sendReferral = defineWrite<ReferralArgs, string, ReferralReplies>({
     }).catch((e: unknown) => report(e, 'sendReferral.analytics'));
     return true;
   },
-  async readBack(a) {
-    a.answer.reply = await replayed('/profile/refer', () => postReferral(a.request));
+  async readBack(a, at) {
+    a.answer.reply = await replayed('/profile/refer', at, (client) => postReferral(a.request, client));
     return a.answer.reply !== null;
   },
   doneText: () => null,

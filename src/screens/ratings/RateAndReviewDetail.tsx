@@ -28,6 +28,7 @@ import { ActionQueue, Load } from '../../ui/page/requests';
 import { answeredRequests } from '../../ui/notifications/answeredRequests';
 import { DraftForm, TextArea } from '../../ui/form/TextField';
 import { RatingsPage, TimedPageState } from './parts';
+import { type ApiClient, apiClientAt } from '../../rest/ApiClient';
 
 export interface RateAndReviewDetailOptions {
   readonly reviewId: number;
@@ -122,11 +123,15 @@ export class RateAndReviewDetailState
     const write: KeptWrite<ReviewDecision> = showKept(reviewDecision, record, {
       member: getUserID(),
       view: here,
-      send: async (view) =>
-        this.send((await write.record) ?? record, {
-          onSuccess: (tag, result) => view.onSuccess(tag, result),
-          onFailure: (tag, message) => view.onFailure(tag, message),
-        }),
+      send: async (view, at) =>
+        this.send(
+          (await write.record) ?? record,
+          {
+            onSuccess: (tag, result) => view.onSuccess(tag, result),
+            onFailure: (tag, message) => view.onFailure(tag, message),
+          },
+          apiClientAt(at.server),
+        ),
       around: (run) => {
         this.pending = null;
         if (this.mounted) this.decision.run(run);
@@ -143,10 +148,11 @@ export class RateAndReviewDetailState
     void this.pending?.record.then((d) => d && this.pending?.revise({ ...d, response }));
   }
 
-  private send(d: ReviewDecision, view: RatingView): Promise<void> {
+  private send(d: ReviewDecision, view: RatingView, client: ApiClient): Promise<void> {
     const body = decisionBody(d.response);
-    if (d.decision === 'approve') return this.presenter.reviewAndRatingApprovePost(d.reviewId, body, view);
-    return this.presenter.reviewAndRatingDisapprovePost(d.reviewId, body, view);
+    if (d.decision === 'approve')
+      return this.presenter.reviewAndRatingApprovePost(d.reviewId, body, view, client);
+    return this.presenter.reviewAndRatingDisapprovePost(d.reviewId, body, view, client);
   }
 
   onSnackBarAction(_key: string): void {

@@ -1,6 +1,7 @@
 // The social pages' reads; their writes are the rows of writes.ts. First pages are shown from the cache
 // first. Cache names: type first, parts apart.
 import { DepartmentApi } from '../../api/DepartmentApi';
+import { apiClientAt } from '../../rest/ApiClient';
 import { FeedApi } from '../../api/FeedApi';
 import { FriendsApi } from '../../api/FriendsApi';
 import { likesNow, postsRead } from '../../core/feed/postLikes';
@@ -159,11 +160,14 @@ export class FeedPostCreatePresenter {
     );
   }
 
-  /** The member's first feed page as the server has it now (a post's send got no answer); null when unread. */
-  async readBackFeed(): Promise<Feeds[] | null> {
+  /**
+   * The member's first feed page as the server has it now (a post's send got no answer), at `server` (the
+   * post's; empty: the app's); null when unread.
+   */
+  async readBackFeed(server = ''): Promise<Feeds[] | null> {
     try {
       const h = await headers();
-      return (await new FeedApi().feedsGet(h.login, 0, h.version, h.build)).feeds;
+      return (await new FeedApi(apiClientAt(server)).feedsGet(h.login, 0, h.version, h.build)).feeds;
     } catch {
       return null;
     }

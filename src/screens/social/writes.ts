@@ -4,8 +4,6 @@
 // like is read back from the server, and what it changed is read again wherever it shows.
 import { sendTold, stillFriends } from '../../core/writes/sends';
 import { FeedApi } from '../../api/FeedApi';
-import { apiClientAt } from '../../rest/ApiClient';
-import { currentBaseAddress } from '../../rest/baseAddress';
 import { FriendsApi } from '../../api/FriendsApi';
 import { GroupsApi } from '../../api/GroupsApi';
 import { AppCache } from '../../base/AppCache';
@@ -14,6 +12,7 @@ import { LIKES_READ, likeTaken, likesNow, postsRead, sendLikeOf } from '../../co
 import { errorText, headers } from '../../core/presenterParts';
 import type { PostFeed } from '../../models/user/feed';
 import { defineWrite } from '../../core/writes/write';
+import { apiClientAt } from '../../rest/ApiClient';
 import { clearCachedGroup, type SocialReplies, SocialTags } from './presenters';
 
 export const FRIENDS_READ = 'friends';
@@ -157,9 +156,8 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
   what: (a) => (a.unlike ? 'Your unlike of the post' : 'Your like of the post'),
   resource: (a) => `/feeds/${a.postId}`,
   reads: (a) => [LIKES_READ, `post:${a.postId}`],
-  async send(a, view) {
+  async send(a, view, at) {
     const session = sessionGeneration();
-    const server = currentBaseAddress();
     const ok = await sendTold(view, a.unlike ? SocialTags.unlike : SocialTags.like, (h) =>
       sendLikeOf(a.postId, () =>
         a.unlike
@@ -168,7 +166,7 @@ export const likeGroupPost = defineWrite<GroupLikeArgs, string, SocialReplies>({
       ),
     );
     // A like whose answer came after the session ended is not the next member's.
-    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like', server);
+    if (ok && isSessionCurrent(session)) likeTaken(a.postId, a.unlike ? 'unlike' : 'like', at.server);
     return ok;
   },
   async readBack(a, at) {

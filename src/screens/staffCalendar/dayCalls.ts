@@ -1,7 +1,10 @@
 // The trainer's day page reads: the day's items, the events of a stretch of days, and the check of an
 // event's bookings before its delete or cancel. Each tries once more before a failure is reported. The
 // day's writes are dayWrites.ts's.
+import { CreateApi } from '../../api/CreateApi';
 import { AppCache } from '../../base/AppCache';
+import { apiClientAt } from '../../rest/ApiClient';
+import { currentBaseAddress } from '../../rest/baseAddress';
 import { report } from '../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
 import type {
@@ -31,8 +34,8 @@ export type DayReplies = { readonly [DayTags.day]: CustomCalendarAvailabilitiesA
 
 export class DayCalendarCalls extends CalendarCalls {
   /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
-  private itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
-    return trainerItems(this.deps.api(), this.deps.zone, fitnessCenterId, from, to);
+  private itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay, api = this.deps.api()) {
+    return trainerItems(api, this.deps.zone, fitnessCenterId, from, to);
   }
 
   async getCreateCalendarTrainerAvailabilitiesAndEvents(
@@ -51,9 +54,14 @@ export class DayCalendarCalls extends CalendarCalls {
     AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
   }
 
-  /** The trainer's items of the days as the club holds them now (a read-back): a failure throws. */
-  async itemsByDate(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
-    return (await this.itemsOf(fitnessCenterId, from, to)).calendarAvailabilitiesAndEvents ?? [];
+  /**
+   * The trainer's items of the days as the club holds them now (a read-back), at `server` (the write's;
+   * empty: the app's), which a home club chosen since does not change: a failure throws.
+   */
+  async itemsByDate(fitnessCenterId: number, from: CalendarDay, to: CalendarDay, server = '') {
+    const api =
+      server === '' || server === currentBaseAddress() ? this.deps.api() : new CreateApi(apiClientAt(server));
+    return (await this.itemsOf(fitnessCenterId, from, to, api)).calendarAvailabilitiesAndEvents ?? [];
   }
 
   /** The events (not availabilities) of the days; null on any failure, which is only reported. */

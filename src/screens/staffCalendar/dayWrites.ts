@@ -11,7 +11,7 @@ import type {
   CancelEventPostReqBody,
 } from '../../models/calendar/eventCreation';
 import type { RequestOwner } from '../../ui/page/load';
-import { defineWrite } from '../../core/writes/write';
+import { defineWrite, type ReadBackAt } from '../../core/writes/write';
 import { calendarDayOf } from './calendarDays';
 import { DayCalendarCalls } from './dayCalls';
 import { neighbourDays } from './dayStart';
@@ -180,11 +180,11 @@ interface ItemArgs {
 }
 
 /** The item as the club holds it on its day or the days beside it; null where it holds none. */
-async function heldItem(a: ItemArgs): Promise<Item | null> {
+async function heldItem(a: ItemArgs, at: ReadBackAt): Promise<Item | null> {
   const clubId = a.item.fitnessCenterId;
   if (clubId == null || !a.item.start) throw new Error('The item has no club or day to read.');
   const [before, after] = neighbourDays(calendarDayOf(a.item.start));
-  const items = await a.presenter.itemsByDate(clubId, before, after);
+  const items = await a.presenter.itemsByDate(clubId, before, after, at.server);
   return items.find((i) => i.id === a.item.id && i.isAvailability === a.item.isAvailability) ?? null;
 }
 
@@ -210,7 +210,7 @@ export const deleteEventWrite = defineWrite<DeleteEventArgs>({
       bookingSubType: a.item.bookingSubType,
       returnOrRefundSessionOption: a.returnOrRefundSessionOption,
     }),
-  readBack: async (a) => (await heldItem(a)) === null,
+  readBack: async (a, at) => (await heldItem(a, at)) === null,
 });
 
 export interface CancelEventArgs extends ItemArgs {
@@ -234,7 +234,7 @@ export const cancelEventWrite = defineWrite<CancelEventArgs>({
       body: a.body,
       returnOrRefundSessionOption: a.returnOrRefundSessionOption,
     }),
-  readBack: async (a) => (await heldItem(a))?.eventStatus === 'cancelled',
+  readBack: async (a, at) => (await heldItem(a, at))?.eventStatus === 'cancelled',
 });
 
 export interface DeleteAvailabilityArgs extends ItemArgs {
@@ -254,7 +254,7 @@ export const deleteAvailabilityWrite = defineWrite<DeleteAvailabilityArgs>({
       availabilityType: a.item.availabilityType,
       department: a.item.department,
     }),
-  readBack: async (a) => (await heldItem(a)) === null,
+  readBack: async (a, at) => (await heldItem(a, at)) === null,
 });
 
 /** The page a flow's owner is, where it is one (the day calendar); a form's flow hears its answers itself. */

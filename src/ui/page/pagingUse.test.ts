@@ -47,3 +47,19 @@ describe('lists ask their next page only through the paging part', () => {
     expect(stale).toEqual([]);
   });
 });
+
+describe('a paged list under a club picker', () => {
+  // The handler that takes the member's club: where it asks a paged list again, that list is emptied
+  // first, so a first page that fails or is slow leaves no other club's rows under the new club's name.
+  const HANDLER = /onLocationSelected: \((\w+)\) => \{([\s\S]*?)onStatusChanged/g;
+  it('empties the list when another club is picked', () => {
+    const keeping = sourcesUnder(ROOT).flatMap((f) => {
+      const text = readFileSync(f, 'utf8');
+      if (!text.includes('new PagedList')) return [];
+      return [...text.matchAll(HANDLER)]
+        .filter((m) => !/\.reset\(\)/.test(m[2]))
+        .map(() => relative(ROOT, f));
+    });
+    expect(keeping).toEqual([]);
+  });
+});

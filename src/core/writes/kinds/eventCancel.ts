@@ -101,7 +101,7 @@ export const eventCancel: KeptKind<EventCancel> = {
   tag: () => BookingTags.cancel,
   what: named,
   request: (c) => ({ method: 'DELETE', path: `/calendar/${c.eventId}/cancelSpotBooking/${c.userId}` }),
-  send: (c, view: MessagingInterface, shown) => {
+  send: (c, view: MessagingInterface, shown, at) => {
     const page = shownEvent(shown);
     return new CalendarBookingPresenter().calendarCancelBooking(
       view,
@@ -113,7 +113,7 @@ export const eventCancel: KeptKind<EventCancel> = {
       page?.updateButton ?? false,
       c.clubId,
       c.eventType,
-      { notify: page?.notify ?? true },
+      { notify: page?.notify ?? true, client: at ? apiClientAt(at.server) : undefined },
     );
   },
   readBack: (c, at) => bookingGone(c, apiClientAt(at.server)),
@@ -129,7 +129,7 @@ export const guestCancel: KeptKind<GuestCancel> = {
     method: 'DELETE',
     path: `/calendar/${c.eventId}/cancelGuestBooking/${encodePathSegment(c.guestName)}`,
   }),
-  send: (c, view, shown) =>
+  send: (c, view, shown, at) =>
     new CalendarBookingPresenter().cancelGuestBooking(
       view,
       c.eventId,
@@ -139,6 +139,7 @@ export const guestCancel: KeptKind<GuestCancel> = {
       shownEvent(shown)?.event ?? eventOf(c),
       c.clubId,
       c.eventType,
+      at ? apiClientAt(at.server) : undefined,
     ),
   reads: (c) => bookingReads(c.eventId),
 };

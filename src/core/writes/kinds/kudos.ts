@@ -3,6 +3,7 @@ import { TrainerApi } from '../../../api/TrainerApi';
 import { errorText, headers, logEvent } from '../../presenterParts';
 import { type KudosAnswer, type TrainerListView, TrainerTags } from '../../trainers/TrainerPresenters';
 import type { KeptKind } from '../keptTypes';
+import { type ApiClient, apiClientAt } from '../../../rest/ApiClient';
 
 /** The kudos: one POST, never repeated; the answer names the trainer it was for. */
 export async function sendKudos(
@@ -10,10 +11,16 @@ export async function sendKudos(
   trainerId: number,
   trainerName: string,
   designation: string | null,
+  client?: ApiClient,
 ): Promise<void> {
   try {
     const h = await headers(null);
-    const reply = await new TrainerApi().trainersTrainerIdLikePost(h.login, trainerId, h.version, h.build);
+    const reply = await new TrainerApi(client).trainersTrainerIdLikePost(
+      h.login,
+      trainerId,
+      h.version,
+      h.build,
+    );
     view.onSuccess(TrainerTags.like, { trainerId, message: reply?.message ?? '' } satisfies KudosAnswer);
     logEvent('logEvent_ClubTrainerKudos', { Designation: designation, TrainerName: trainerName });
   } catch (e) {
@@ -35,11 +42,12 @@ export const kudos: KeptKind<Kudos> = {
   tag: () => TrainerTags.like,
   what: (k) => `kudos for ${k.trainerName || 'the trainer'}`,
   request: (k) => ({ method: 'POST', path: `/trainers/${k.trainerId}/like` }),
-  send: (k, view) =>
+  send: (k, view, _shown, at) =>
     sendKudos(
       { onSuccess: (tag, r) => view.onSuccess(tag, r), onFailure: (tag, f) => view.onFailure(tag, f) },
       k.trainerId,
       k.trainerName,
       k.designation,
+      at ? apiClientAt(at.server) : undefined,
     ),
 };

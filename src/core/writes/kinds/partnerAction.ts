@@ -5,6 +5,7 @@ import { BookingTags } from '../../calendar/bookingCalls';
 import { bookingReads } from '../../calendar/bookingWrites';
 import { CourtTags, InvitePartnersPagePresenter } from '../../calendar/InvitePartnersPagePresenter';
 import type { KeptKind } from '../keptTypes';
+import { apiClientAt } from '../../../rest/ApiClient';
 import { type EventCancel, eventOf } from './eventCancel';
 
 export type PartnerAction =
@@ -72,8 +73,11 @@ export const partnerAction: KeptKind<PartnerAction> = {
         return `decline of the invite to ${name(a)}`;
       case 'cancel':
         return `cancel of ${name(a)}`;
-      default:
+      case 'invite':
         return `invitation of partners to ${name(a)}`;
+      // A new booking is the court's (or appointment's) booking, its invitations going with it.
+      case 'book':
+        return a.eventName ? `booking of ${a.eventName}` : 'booking';
     }
   },
   request: (a) => {
@@ -93,15 +97,17 @@ export const partnerAction: KeptKind<PartnerAction> = {
     }
   },
   reads: (a) => (a.action === 'book' ? ['bookings'] : bookingReads(a.eventId)),
-  send: async (a, view) => {
+  send: async (a, view, _shown, at) => {
     const p = new InvitePartnersPagePresenter();
+    // One that went before goes again to the club it went to.
+    const client = at ? apiClientAt(at.server) : undefined;
     switch (a.action) {
       case 'accept':
-        await p.acceptInvite(view, a.eventId);
+        await p.acceptInvite(view, a.eventId, client);
         return;
       case 'decline':
-        if (a.semiPrivate) await p.declineSemiPrivate(view, a.eventId, a.eventType);
-        else await p.declineInvite(view, a.eventId);
+        if (a.semiPrivate) await p.declineSemiPrivate(view, a.eventId, a.eventType, client);
+        else await p.declineInvite(view, a.eventId, client);
         return;
       case 'cancel':
         return p.calendarCancelBooking(
@@ -114,6 +120,7 @@ export const partnerAction: KeptKind<PartnerAction> = {
           false,
           a.clubId,
           a.eventType,
+          { client },
         );
       case 'invite':
         return p.updateAppointmentPost(
@@ -121,12 +128,14 @@ export const partnerAction: KeptKind<PartnerAction> = {
           a.eventId,
           BookAppointmentPutReqBody.fromJson(readable(a.put)),
           a.eventName,
+          client,
         );
       case 'book':
         return p.bookAppointmentPost(
           view,
           a.trainerId,
           a.post ? BookAppointmentPostReqBody.fromJson(readable(a.post)) : null,
+          client,
         );
     }
   },

@@ -3,6 +3,7 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { ReferPostReq } from '../../../models/user/friends';
 import { reportCall } from '../../calendar/requests';
 import type { KeptKind } from '../keptTypes';
+import { apiClientAt } from '../../../rest/ApiClient';
 
 /** The tag the referral page knows the answer by. */
 export const REFERRAL_TAG = 'ReferralShareStatus';
@@ -20,8 +21,13 @@ export const referral: KeptKind<Referral> = {
   what: () => 'referral of your friends',
   request: () => ({ method: 'POST', path: '/profile/refer' }),
   draft: () => REFERRAL_DRAFT,
-  send: (r, view) =>
+  send: (r, view, _shown, at) =>
     reportCall(view, REFERRAL_TAG, (h) =>
-      new ProfileApi().profileReferPost(h.login, ReferPostReq.fromJson(r.request), h.version, h.build),
+      new ProfileApi(at ? apiClientAt(at.server) : undefined).profileReferPost(
+        h.login,
+        ReferPostReq.fromJson(r.request),
+        h.version,
+        h.build,
+      ),
     ),
 };

@@ -6,6 +6,7 @@ import {
   type RatingView,
 } from '../../ratings/presenters';
 import type { KeptKind } from '../keptTypes';
+import { apiClientAt } from '../../../rest/ApiClient';
 
 export interface ReviewDecision {
   reviewId: number;
@@ -28,15 +29,16 @@ export const reviewDecision: KeptKind<ReviewDecision> = {
   // The request that asked for it is answered: the notifications read it again.
   reads: () => ['notifications'],
   draft: (d) => responseDraftName(d.reviewId),
-  send: (d, anyView) => {
+  send: (d, anyView, _shown, at) => {
     const view: RatingView = {
       onSuccess: (tag, result) => anyView.onSuccess(tag, result),
       onFailure: (tag, failure) => anyView.onFailure(tag, failure),
     };
     const presenter = new RateAndReviewDetailPresenter();
     const body = decisionBody(d.response);
+    const client = at ? apiClientAt(at.server) : undefined;
     return d.decision === 'approve'
-      ? presenter.reviewAndRatingApprovePost(d.reviewId, body, view)
-      : presenter.reviewAndRatingDisapprovePost(d.reviewId, body, view);
+      ? presenter.reviewAndRatingApprovePost(d.reviewId, body, view, client)
+      : presenter.reviewAndRatingDisapprovePost(d.reviewId, body, view, client);
   },
 };

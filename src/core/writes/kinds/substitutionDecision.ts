@@ -4,6 +4,7 @@ import { CalendarApi } from '../../../api/CalendarApi';
 import { ApproveSubstitutionPostReqBody } from '../../../models/calendar';
 import { reportCall } from '../../calendar/requests';
 import type { KeptKind } from '../keptTypes';
+import { apiClientAt } from '../../../rest/ApiClient';
 
 /** The tags the substitution page knows its decision's answer by. */
 export const SubstitutionDecisionTags = {
@@ -28,8 +29,8 @@ export const substitutionDecision: KeptKind<SubstitutionDecision> = {
   }),
   // The request that asked for it is answered: the notifications read it again.
   reads: () => ['notifications'],
-  send: (d, view) => {
-    const api = new CalendarApi();
+  send: (d, view, _shown, at) => {
+    const api = new CalendarApi(at ? apiClientAt(at.server) : undefined);
     if (d.decision === 'discard')
       return reportCall(view, SubstitutionDecisionTags.discard, (h) =>
         api.calendarSubstitutionIdDelete(h.login, d.substitutionId, h.version, h.build),

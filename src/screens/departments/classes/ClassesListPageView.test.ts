@@ -11,6 +11,7 @@ import { ClassesGetRes } from '../../../models/club/classes';
 import { FitnessCenterDepartmentSection } from '../../../models/club/departments';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { loadPageCode } from '../../routing/registry';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { ClassesListPageViewState } from './ClassesListPageView';
 import { CLASSES_TAG, DepartmentClassesServerResponse } from './ClassesPagePresenter';
 
@@ -153,5 +154,31 @@ describe('classes list start and reloads', () => {
     expect(s.isBusy).toBe(true);
     // The tap asked for the class page's code: in before the file ends, not loading past its teardown.
     await loadPageCode('ClassDetailPageView');
+  });
+});
+
+describe('classes list of a link whose member picks another club', () => {
+  it("shows none of the first club's classes when the other club's first page fails", async () => {
+    let picker: ClubPicker | null = null;
+    vi.spyOn(ClubPicker.prototype, 'fetchFitnessCentres').mockImplementation(async function (
+      this: ClubPicker,
+    ) {
+      picker = this;
+      this.args.onLocationSelected({ FitnessCenterId: 7 } as never);
+    });
+    const { s, asked } = listPage('https://club.example/classes');
+    s.fetchDataFromServer();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    const page = ClassesGetRes.fromJson({
+      skip: 0,
+      nextSkip: 0,
+      classes: [{ ...lists, ClassId: 1, ClassName: 'Flow', MinimumAge: 0 }],
+    }) as ClassesGetRes;
+    asked[0].view.onSuccess(CLASSES_TAG, new DepartmentClassesServerResponse(page, s.sortBy, s.sortOrder, 0));
+    picker!.args.onLocationSelected({ FitnessCenterId: 8 } as never);
+    asked[1].view.onFailure(CLASSES_TAG, ErrorTexts.connectionLost);
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect([s.fitnessCenterId, s.list.items.length]).toEqual([8, 0]);
+    expect(renderToStaticMarkup(s.build())).not.toContain('Flow');
   });
 });

@@ -136,6 +136,8 @@ export class ServicesPageViewState
       department,
       section,
       onLocationSelected: (location) => {
+        // Another club's rows never stay under this club's name, whatever its first answer brings.
+        if (this.fitnessCenterId !== (location.FitnessCenterId ?? null)) this.list.reset();
         this.fitnessCenterId = location.FitnessCenterId;
         this.getListOfServices({ trackOnAnalytics: true });
       },

@@ -43,6 +43,7 @@ import { KudosControl } from './KudosControl';
 import type { PendingKudos } from './kudosQueue';
 import { type KudosSender, kudosArea } from './kudosArea';
 import { sendKudos } from '../../../core/writes/kinds/kudos';
+import { apiClientAt } from '../../../rest/ApiClient';
 import '../departments.css';
 import { BusyOverlay, ExpandableDescription, IconHeading } from '../shared/parts';
 import { Spinner } from '../../../ui/core/Spinner';
@@ -89,9 +90,10 @@ export class TrainerDetailPageViewState
     return {
       view: this,
       record: () => this.trainer,
-      send: (view) => {
+      send: (view, at) => {
         if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
-        return sendKudos(view, id, this.trainer?.FullName ?? '', this.trainer?.Designation ?? null);
+        const t = this.trainer;
+        return sendKudos(view, id, t?.FullName ?? '', t?.Designation ?? null, apiClientAt(at.server));
       },
     };
   }

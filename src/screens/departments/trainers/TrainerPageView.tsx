@@ -34,6 +34,7 @@ import { KudosControl } from './KudosControl';
 import type { PendingKudos } from './kudosQueue';
 import { type KudosSender, kudosArea } from './kudosArea';
 import { sendKudos } from '../../../core/writes/kinds/kudos';
+import { apiClientAt } from '../../../rest/ApiClient';
 import {
   DepartmentTrainersServerResponse,
   type KudosAnswer,
@@ -99,9 +100,9 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     return {
       view: this,
       record: row,
-      send: (view) => {
+      send: (view, at) => {
         const t = row();
-        return sendKudos(view, id, t?.FullName ?? '', t?.Designation ?? null);
+        return sendKudos(view, id, t?.FullName ?? '', t?.Designation ?? null, apiClientAt(at.server));
       },
     };
   }
@@ -157,6 +158,8 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       department: o.department ?? '',
       section: o.deepLinkSection ?? 'Coaches',
       onLocationSelected: (location) => {
+        // Another club's rows never stay under this club's name, whatever its first answer brings.
+        if (this.fitnessCenterId !== (location.FitnessCenterId ?? null)) this.list.reset();
         this.fitnessCenterId = location.FitnessCenterId;
         this.firstPage({ trackOnAnalytics: true, launchingSource: o.launchingSource ?? '' });
       },

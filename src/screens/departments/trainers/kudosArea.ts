@@ -8,13 +8,14 @@ import { AreaState } from '../../../ui/page/area';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import type { Kudos } from '../../../core/writes/kinds/kudos';
+import type { ReadBackAt } from '../../../core/writes/write';
 
 type KudosRecord = { CanLike: boolean | null; CanUnlike: boolean | null; TotalKudos: number | null };
 
 /** What the page that took the tap does to send it, and where its answer goes. */
 export interface KudosSender {
-  /** Ends with the answer. */
-  send(view: TrainerListView): Promise<unknown>;
+  /** Sends it to `at`, the server of the club it was given at; ends with the answer. */
+  send(view: TrainerListView, at: ReadBackAt): Promise<unknown>;
   /** The page's own answer handling (it runs whether or not the page is still shown). */
   readonly view: TrainerListView;
   /** The page's record of the trainer once its answer is applied, for the count the others show. */
@@ -26,7 +27,7 @@ class KudosArea extends AreaState {
   private readonly sending = new Set<number>();
   /** Trainers whose kudos the server took, with the count then shown (null when not known). */
   private readonly given = new Map<number, number | null>();
-  private readonly queue = new KudosQueue((id, view) => this.send(id, view));
+  private readonly queue = new KudosQueue((id, view, at) => this.send(id, view, at));
 
   constructor() {
     super();
@@ -71,7 +72,7 @@ class KudosArea extends AreaState {
     if (total != null) t.TotalKudos = total;
   }
 
-  private send(trainerId: number, kept: MessagingInterface): Promise<unknown> {
+  private send(trainerId: number, kept: MessagingInterface, at: ReadBackAt): Promise<unknown> {
     const sender = this.senders.get(trainerId);
     this.senders.delete(trainerId);
     if (!sender) return Promise.resolve();
@@ -80,23 +81,26 @@ class KudosArea extends AreaState {
     // A Sign out sends it first, and its answer may come after the end: the kept record still learns
     // its outcome, but neither the page nor the trainers shown to the next member take it.
     const session = sessionGeneration();
-    return sender.send({
-      onSuccess: (tag, result) => {
-        this.sending.delete(trainerId);
-        kept.onSuccess(tag, result);
-        if (!isSessionCurrent(session)) return;
-        sender.view.onSuccess(tag, result);
-        this.given.set(trainerId, sender.record()?.TotalKudos ?? null);
-        this.rebuild();
+    return sender.send(
+      {
+        onSuccess: (tag, result) => {
+          this.sending.delete(trainerId);
+          kept.onSuccess(tag, result);
+          if (!isSessionCurrent(session)) return;
+          sender.view.onSuccess(tag, result);
+          this.given.set(trainerId, sender.record()?.TotalKudos ?? null);
+          this.rebuild();
+        },
+        onFailure: (tag, message) => {
+          this.sending.delete(trainerId);
+          kept.onFailure(tag, message);
+          if (!isSessionCurrent(session)) return;
+          sender.view.onFailure(tag, message as string | null | KudosAnswer);
+          this.rebuild();
+        },
       },
-      onFailure: (tag, message) => {
-        this.sending.delete(trainerId);
-        kept.onFailure(tag, message);
-        if (!isSessionCurrent(session)) return;
-        sender.view.onFailure(tag, message as string | null | KudosAnswer);
-        this.rebuild();
-      },
-    });
+      at,
+    );
   }
 }
 

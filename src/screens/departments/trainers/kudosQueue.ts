@@ -5,6 +5,7 @@ import { getUserID } from '../../../base/general/userValues';
 import { UNDO_WINDOW_MS } from '../../../core/general/UndoTimer';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { type KeptWrite, showKept } from '../../../core/writes/kept';
+import type { ReadBackAt } from '../../../core/writes/write';
 import { type Kudos, kudos } from '../../../core/writes/kinds/kudos';
 
 export const KUDOS_WAIT_MS = UNDO_WINDOW_MS;
@@ -17,8 +18,10 @@ export interface PendingKudos {
 export class KudosQueue {
   private readonly waiting = new Map<number, KeptWrite<Kudos>>();
 
-  /** `send` sends the trainer's kudos, telling `view`; it ends with its answer. */
-  constructor(private readonly send: (trainerId: number, view: MessagingInterface) => Promise<unknown>) {}
+  /** `send` sends the trainer's kudos to `at` (the club it was given at), telling `view`; it ends with its answer. */
+  constructor(
+    private readonly send: (trainerId: number, view: MessagingInterface, at: ReadBackAt) => Promise<unknown>,
+  ) {}
 
   /** True while a kudos for that trainer waits (a second tap starts nothing). */
   isWaiting(trainerId: number): boolean {
@@ -37,8 +40,8 @@ export class KudosQueue {
     const write: KeptWrite<Kudos> = showKept(kudos, record, {
       member: getUserID(),
       view: { onSuccess: () => {}, onFailure: () => {} },
-      send: async (view) => {
-        await this.send(trainerId, view);
+      send: async (view, at) => {
+        await this.send(trainerId, view, at);
       },
       around: (run) => {
         if (this.waiting.get(trainerId) === write) this.waiting.delete(trainerId);

@@ -1,12 +1,13 @@
 // The trainer feedback form's writes: how tiring the workout was, to the club server, and the note to the
 // health-forms service. Neither has a read the member may ask (the service's notes are the trainers'), so a
 // lost answer is told by asking the same write again under its own key (`replayed`).
+import { type ApiClient, apiClientAt } from '../../../rest/ApiClient';
 import { ExerciseApi } from '../../../api/ExerciseApi';
 import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { errorText, headers } from '../../../core/presenterParts';
 import { replayed } from '../../../core/writes/replayed';
-import { defineWrite, sentHere } from '../../../core/writes/write';
+import { defineWrite, type ReadBackAt, sentHere } from '../../../core/writes/write';
 import type { TrainerExerciseFeedbackPostReqBody } from '../../../models/logging/workouts';
 import type { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
 import { type FeedbackReplies, FeedbackTags, type FeedbackView } from './FeedbackPresenter';
@@ -17,9 +18,9 @@ export interface FeedbackArgs {
   readonly body: TrainerExerciseFeedbackPostReqBody;
 }
 
-const postFeedback = async (a: FeedbackArgs) => {
+const postFeedback = async (a: FeedbackArgs, client?: ApiClient) => {
   const h = await headers();
-  return new ExerciseApi().trainersTrainerIdTrainerExerciseFeedbackPost(
+  return new ExerciseApi(client).trainersTrainerIdTrainerExerciseFeedbackPost(
     h.login,
     a.trainerId,
     a.body,
@@ -43,7 +44,8 @@ export const trainerFeedbackWrite = defineWrite<FeedbackArgs, string, FeedbackRe
       view.onFailure(FeedbackTags.feedback, errorText(e));
     }
   },
-  readBack: async (a) => (await replayed(feedbackPath(a), () => postFeedback(a))) !== null,
+  readBack: async (a, at) =>
+    (await replayed(feedbackPath(a), at, (client) => postFeedback(a, client))) !== null,
 });
 
 export interface NoteArgs {
@@ -55,16 +57,21 @@ export interface NoteArgs {
 
 const NOTE_PATH = '/questionnaire/addNote';
 
-const postNote = async (a: NoteArgs) => {
+/**
+ * Sends the note for the club at `at`: the service takes it for the club its header names, and a home club
+ * chosen while it was out is another club, maybe on the other service.
+ */
+const postNote = async (a: NoteArgs, at: ReadBackAt) => {
   const h = await headers();
-  return new QuestionnaireApi().questionnaireAddNotePost(
+  const base = at.server || undefined;
+  return new QuestionnaireApi(apiClientAt(at.server)).questionnaireAddNotePost(
     h.login,
-    getServerUrl(),
+    getServerUrl(base),
     a.body,
     h.version,
     h.build,
     {
-      executionServerUrl: getHipaaFormsExecutionUrl(),
+      executionServerUrl: getHipaaFormsExecutionUrl(base),
     },
   );
 };
@@ -81,13 +88,13 @@ export const trainerNoteWrite = defineWrite<NoteArgs, string, FeedbackReplies>({
   resource: () => NOTE_PATH,
   reads: () => [],
   draft: (a) => a.draft ?? null,
-  async send(a, view: FeedbackView) {
+  async send(a, view: FeedbackView, at) {
     try {
-      const reply = await postNote(a);
+      const reply = await postNote(a, at);
       view.onSuccess(FeedbackTags.note, reply?.message ?? null);
     } catch (e) {
       view.onFailure(FeedbackTags.note, errorText(e));
     }
   },
-  readBack: async (a) => (await replayed(NOTE_PATH, () => postNote(a))) !== null,
+  readBack: async (a, at) => (await replayed(NOTE_PATH, at, () => postNote(a, at))) !== null,
 });

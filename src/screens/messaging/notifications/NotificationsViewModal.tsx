@@ -102,6 +102,11 @@ export class NotificationViewModalState
   private readonly pageMarks = new Map<number, Promise<boolean>>();
   /** Rows whose read mark is out or went through: a list read again does not send them again. */
   private readonly markedIds = new Set<number>();
+  /**
+   * Rows the club said are read: a list read before their mark landed still has them unread, and their
+   * mark is not sent again to take that dot.
+   */
+  private readonly readIds = new Set<number>();
   /** The ids of the read mark out (the marks go one at a time): its answer takes their dots alone. */
   private marking: ReadonlySet<number> = new Set();
   /** The row whose thank-you question is open. */
@@ -210,6 +215,8 @@ export class NotificationViewModalState
 
   private listReply(reply: NotificationsGetRes): void {
     this.notificationsResponse = reply;
+    for (const n of reply.notifications ?? [])
+      if (n.NotificationId != null && this.readIds.has(n.NotificationId)) n.Status = 'read';
     this.markAsReadNotifications(reply);
   }
 
@@ -241,6 +248,7 @@ export class NotificationViewModalState
   /** A read mark went through: the rows it was sent for, not those whose own mark is still to come. */
   private markedRead(): void {
     const ids = this.marking;
+    for (const id of ids) this.readIds.add(id);
     for (const n of this.notifications)
       if (n.NotificationId != null && ids.has(n.NotificationId)) n.Status = 'read';
   }

@@ -706,6 +706,23 @@ describe('the notification list page', () => {
     expect(unread()).toEqual([6]);
   });
 
+  it("keeps the rows its page's read mark went through for read when a reload read before the mark answers", async () => {
+    const { s, calls, answer } = await listPage([]);
+    const unread = () => s.notifications.filter((n) => n.Status === 'unread').map((n) => n.NotificationId);
+    const lists = () => calls.filter((c) => c.op === 'getNotificationListByCardType');
+    s.initCalling();
+    await answer(lists().at(-1)!, NotificationTags.listByCard, page(0, [row(1), row(2)]));
+    const mark = nextMark(calls)!;
+    // The list is read again (an answer elsewhere) while the mark is out.
+    s.initCalling();
+    const reload = lists().at(-1)!;
+    await answer(mark, NotificationTags.markRead, {});
+    expect(unread()).toEqual([]);
+    // The club read that list before the mark landed.
+    await answer(reload, NotificationTags.listByCard, page(0, [row(1), row(2)]));
+    expect([s.notifications.length, unread()]).toEqual([2, []]);
+  });
+
   it("a booking step that throws ends the strip and gives the row's buttons back", async () => {
     const offer = row(7, 'spot-available-to-waitlist-members', { param: '5', param5: 'Spin' });
     const { s } = await listPage([offer]);

@@ -311,7 +311,12 @@ export async function handleCardOnTap(
       }
       if (result.inviteActionDeclined === true) {
         const at = reply.bookings.indexOf(b);
-        if (at >= 0) reply.bookings.splice(at, 1);
+        if (at >= 0) {
+          reply.bookings.splice(at, 1);
+          // The club's list lost it too: its later bookings moved up by one, so the next page starts one
+          // earlier, or its first booking would never show.
+          if ((reply.nextSkip ?? 0) > 0) reply.nextSkip = (reply.nextSkip ?? 0) - 1;
+        }
         return 'removed';
       }
       if (result.inviteActionAccepted === true) {
@@ -538,8 +543,11 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
     let outcome: TapOutcome = 'none';
     try {
       outcome = await handleCardOnTap(this, reply, b);
-      if (outcome === 'removed') this.sortBookings();
-      else if (outcome === 'changed') this.setState();
+      if (outcome === 'removed') {
+        // A next page out was asked at the old place: it is asked again from the new one.
+        if (this.showBottomLoader) this.read.cancel();
+        this.sortBookings();
+      } else if (outcome === 'changed') this.setState();
       else if (outcome === 'cancelled') {
         this.setState();
         this.ask(0);

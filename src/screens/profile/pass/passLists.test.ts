@@ -393,3 +393,57 @@ describe('the bookings pages asked ahead', () => {
     expect(asked).toEqual([10, 20, 0, 10, 20]);
   });
 });
+
+describe('the full bookings list after a court invitation declined from its card', () => {
+  const court = {
+    CalendarEventId: 7,
+    CalendarEventName: 'Court 2',
+    BookingType: 'services',
+    BookingSubType: 'resource-booking',
+    PricingType: 'court',
+    BookingStatus: 'confirmed',
+    BookedFor: [],
+  };
+  it.each([false, true])(
+    'asks the next page one booking earlier (a next page out meanwhile: %s)',
+    async (pageOut) => {
+      const yoga = { ...booking, CalendarEventId: 9, CalendarEventName: 'Yoga' };
+      const reply = UpcomingBookingGetRes.fromJson({
+        bookings: [booking, court],
+        nextSkip: 2,
+        nextPage: true,
+      });
+      const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+      const asked: number[] = [];
+      const out: ((v: unknown) => void)[] = [];
+      state.presenter = {
+        getUpcomingBooking: (view: BookingListState, skip: number) =>
+          new Promise<void>((done) => {
+            asked.push(skip);
+            out.push(() => {
+              // The club's list without the declined court, a booking a page: what was third is at skip 1.
+              const club = [booking, yoga, { ...yoga, CalendarEventId: 10 }];
+              const page = { bookings: club.slice(skip, skip + 1), nextSkip: skip + 1 };
+              view.onSuccess(
+                PassTags.bookings,
+                UpcomingBookingGetRes.fromJson({ ...page, nextPage: skip + 1 < club.length }),
+              );
+              done();
+            });
+          }),
+      } as never;
+      if (pageOut) state.scrollListener(atEnd);
+      Object.assign(state, { openNext: async () => ({ inviteActionDeclined: true }) });
+      await (state as unknown as { onTap(s: unknown[], p: number): Promise<void> }).onTap(
+        [reply.bookings[1]],
+        0,
+      );
+      for (const answer of out.splice(0)) answer(null);
+      await new Promise((r) => setTimeout(r, 0));
+      state.scrollListener(atEnd);
+      out.shift()?.(null);
+      await new Promise((r) => setTimeout(r, 0));
+      expect([asked.at(-1), reply.bookings.map((b) => b.CalendarEventId)]).toEqual([1, [4, 9]]);
+    },
+  );
+});

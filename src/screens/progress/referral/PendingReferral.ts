@@ -8,7 +8,7 @@
 import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import { ProfilereferReferralUsers, type ReferPostReq } from '../../../models/user/friends';
 import type { MessageRes } from '../../../models/user/common';
-import type { WriteEnd } from '../../../core/writes/write';
+import type { ReadBackAt, WriteEnd } from '../../../core/writes/write';
 import { sendReferral } from '../writes';
 import { ReferralTags, type ReferralView } from './ReferralPageViewPresenter';
 import { getUserID } from '../../../base/general/userValues';
@@ -50,9 +50,14 @@ function sendWithRow(
   answer: { reply: MessageRes | null },
   view: ReferralView,
   toldRead: (done: boolean) => boolean,
+  at: ReadBackAt,
 ): Promise<WriteEnd> {
-  // The referral outlives its page and tells its outcome itself (its page, or the page in front).
-  return sendReferral({ request, answer }, { page: { mounted: true, rebuild() {} }, view, toldRead });
+  // The referral outlives its page and tells its outcome itself (its page, or the page in front), and
+  // goes to the club it was confirmed at.
+  return sendReferral(
+    { request, answer },
+    { page: { mounted: true, rebuild() {} }, view, toldRead, server: at.server },
+  );
 }
 
 /**
@@ -112,7 +117,7 @@ export class PendingReferral {
       {
         member: getUserID(),
         view: this.heard(),
-        send: (view) => this.sendNow(view),
+        send: (view, at) => this.sendNow(view, at),
         around: (run) => {
           this.sending();
           return run();
@@ -145,14 +150,20 @@ export class PendingReferral {
   }
 
   /** The try of the wait's end: through the write part, which reads a lost answer back. */
-  private async sendNow(view: ReferralView): Promise<void> {
+  private async sendNow(view: ReferralView, at: ReadBackAt): Promise<void> {
     const friends = this.request.referralUsers.map(addressOf);
     const answer = { reply: null as MessageRes | null };
-    await this.sender(this.request, answer, view, (done) => {
-      // The club's answer to the repeat under the same key: what the lost answer would have said.
-      if (done) view.onSuccess(ReferralTags.post, answer.reply);
-      return done;
-    }).finally(() => {
+    await this.sender(
+      this.request,
+      answer,
+      view,
+      (done) => {
+        // The club's answer to the repeat under the same key: what the lost answer would have said.
+        if (done) view.onSuccess(ReferralTags.post, answer.reply);
+        return done;
+      },
+      at,
+    ).finally(() => {
       if (!friends.some((f) => unsure.has(f))) return;
       for (const f of friends) unsure.delete(f);
       for (const l of unsureListeners) l();

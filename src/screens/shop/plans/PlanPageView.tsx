@@ -126,6 +126,8 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
         section: this.options.deepLinkSection ?? null,
         onLocationSelected: (location) => {
           try {
+            // Another club's rows never stay under this club's name, whatever its first answer brings.
+            if (this.clubId !== (location.FitnessCenterId ?? null)) this.list.reset();
             this.clubId = location.FitnessCenterId;
             this.getPlans({ trackOnAnalytics: true });
           } catch (e) {

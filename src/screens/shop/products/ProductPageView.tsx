@@ -114,6 +114,8 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
       department: this.options.sectionDetail?.Department ?? '',
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (location) => {
+        // Another club's rows never stay under this club's name, whatever its first answer brings.
+        if (this.clubId !== (location.FitnessCenterId ?? null)) this.list.reset();
         this.clubId = location.FitnessCenterId;
         this.getProducts(trackOnAnalytics);
       },

@@ -146,6 +146,8 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> impl
       department: this.options.departmentIs ?? '',
       section: this.options.deepLinkSection ?? null,
       onLocationSelected: (l) => {
+        // Another club's rows never stay under this club's name, whatever its first answer brings.
+        if (this.fitnessCenterId !== (l.FitnessCenterId ?? null)) this.pages.reset();
         this.fitnessCenterId = l.FitnessCenterId ?? null;
         this.getGroups();
       },

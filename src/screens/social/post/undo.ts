@@ -27,6 +27,7 @@ import {
   type SocialView,
 } from '../presenters';
 import { unansweredWrites } from '../../../rest/writeKeys';
+import { currentBaseAddress } from '../../../rest/baseAddress';
 import { waitToReadBackAgain } from '../../../core/writes/write';
 import { onSessionEnd } from '../../../base/sessionEnd';
 import { createPost, undoPost } from '../writes';
@@ -115,7 +116,7 @@ export class UndoablePost {
   /** The send and the undo: busy while one runs. */
   private readonly writes: ActionQueue;
   /** The last post sent, with the device's time of the tap. */
-  private sent: { post: PostFeed; at: number } | null = null;
+  private sent: { post: PostFeed; at: number; server: string } | null = null;
   private checkRunning = false;
   /** The read back failed: it is asked again when the connection comes back, or by the person. */
   checkFailed = false;
@@ -149,7 +150,8 @@ export class UndoablePost {
     postsOut.add(this);
     outChanged();
     const at = Date.now();
-    this.sent = { post, at };
+    // The server it goes to: a home club chosen while its answer is out has another, without the post.
+    this.sent = { post, at, server: currentBaseAddress() };
     // The draft is marked on the device before the post leaves: a kill in the send does not offer it again
     // before the feed was read.
     const draft = this.host.draftName?.() ?? null;
@@ -180,7 +182,7 @@ export class UndoablePost {
     this.redraw();
     // A read that answers settles the send's key: an identical post after it is a new one.
     const settle = unansweredWrites('/feeds');
-    const feed = await this.presenter.readBackFeed();
+    const feed = await this.presenter.readBackFeed(sent.server);
     if (feed !== null) settle();
     this.checkRunning = false;
     if (this.phase !== 'checking') return;

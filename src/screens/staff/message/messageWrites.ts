@@ -4,6 +4,7 @@
 // members lands in the sender's own conversation with each of them, so a lost answer (or a reload while
 // it was out) is read back from the sender's conversation list; the partners' message has no read, and
 // is asked again under its key.
+import type { ApiClient } from '../../../rest/ApiClient';
 import { CalendarApi } from '../../../api/CalendarApi';
 import { MessageApi } from '../../../api/MessageApi';
 import { headers, type RequestHeaders } from '../../../core/presenterParts';
@@ -81,8 +82,8 @@ export async function messageHeld(text: string, at: number): Promise<boolean> {
 const pathOf = (a: MessageArgs) =>
   `/calendar/${a.calendarEventId}/${a.isPartners ? 'sendMessageToAllPartners' : 'sendMessageToBookingAndWaitingMembers'}`;
 
-async function post(a: MessageArgs, h: RequestHeaders): Promise<string> {
-  const api = new CalendarApi();
+async function post(a: MessageArgs, h: RequestHeaders, client?: ApiClient): Promise<string> {
+  const api = new CalendarApi(client);
   if (a.isPartners) {
     const body = new SendMessageToAllPartnersPostReqBody();
     body.MessageText = a.text;
@@ -122,8 +123,8 @@ export const sendMembersMessageWrite = defineWrite<MessageArgs>({
     );
   },
   draft: (a) => messageDraftName(a),
-  readBack: async (a) =>
+  readBack: async (a, at) =>
     a.isPartners
-      ? (await replayed(pathOf(a), async () => post(a, await headers()))) !== null
+      ? (await replayed(pathOf(a), at, async (client) => post(a, await headers(), client))) !== null
       : messageHeld(a.text, a.at),
 });

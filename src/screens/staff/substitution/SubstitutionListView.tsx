@@ -7,6 +7,7 @@ import { getDayMonthDateTime } from '../../../base/general/dates';
 import { homeClubTimeZone } from '../../../core/general/clubClock';
 import { deviceZoneName, knownZone, sentTimeInClub, sentZoneLabel } from '../../../core/general/clubLabels';
 import type { DateTime } from '../../../rest/DateTime';
+import { apiClientAt } from '../../../rest/ApiClient';
 import { removeBrTag } from '../../../core/general/text';
 import { type KeptWrite, showKept } from '../../../core/writes/kept';
 import {
@@ -188,9 +189,11 @@ export class SubstitutionListViewState
     this.decision = showKept(substitutionDecision, record, {
       member: getUserID(),
       view: this.decisionView(),
-      send: async (view) => {
-        if (record.decision === 'discard') await this.decisionCalls.discard(view, record.substitutionId);
-        else await this.decisionCalls.approve(view, record.substitutionId, record.instructorId);
+      send: async (view, at) => {
+        const client = apiClientAt(at.server);
+        if (record.decision === 'discard')
+          await this.decisionCalls.discard(view, record.substitutionId, client);
+        else await this.decisionCalls.approve(view, record.substitutionId, record.instructorId, client);
       },
       around: (run) => {
         if (this.mounted) this.requests.run(run, DECISION);

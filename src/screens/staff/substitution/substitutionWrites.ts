@@ -2,6 +2,7 @@
 // (its calls; the decision itself waits behind its UNDO in the kept part). The cancel and the restart run
 // in the app's write part, so one left behind with Back still goes to its end and is told; every one of
 // them has the notification list read itself again, so that it no longer offers an answered request.
+import { type ApiClient, apiClientAt } from '../../../rest/ApiClient';
 import { CalendarApi } from '../../../api/CalendarApi';
 import { headers } from '../../../core/presenterParts';
 import { readEvent } from '../../../core/calendar/eventRead';
@@ -16,16 +17,16 @@ import { SubstitutionTags } from './SubstitutionPresenter';
 
 /** The calls of a decision, as its UNDO sends them. */
 export const decisionCalls = {
-  approve(view: StaffView, substitutionId: number, instructorId: number) {
+  approve(view: StaffView, substitutionId: number, instructorId: number, client?: ApiClient) {
     const body = new ApproveSubstitutionPostReqBody();
     body.InstructorId = instructorId;
     return staffCall(view, SubstitutionTags.approve, (h) =>
-      new CalendarApi().calendarSubstitutionIdPost(h.login, substitutionId, body, h.version, h.build),
+      new CalendarApi(client).calendarSubstitutionIdPost(h.login, substitutionId, body, h.version, h.build),
     );
   },
-  discard(view: StaffView, substitutionId: number) {
+  discard(view: StaffView, substitutionId: number, client?: ApiClient) {
     return staffCall(view, SubstitutionTags.discard, (h) =>
-      new CalendarApi().calendarSubstitutionIdDelete(h.login, substitutionId, h.version, h.build),
+      new CalendarApi(client).calendarSubstitutionIdDelete(h.login, substitutionId, h.version, h.build),
     );
   },
 };
@@ -54,13 +55,16 @@ export interface CancelArgs extends SubstitutionArgs {
 }
 
 /** Whether the club's event, read after a cancel's answer was lost, no longer holds the request open. */
-export async function requestGone(a: CancelArgs): Promise<boolean> {
-  const reply = await readEvent({
-    eventId: a.calendarEventId,
-    clubId: a.fitnessCenterId,
-    department: a.department,
-    eventType: a.eventType,
-  });
+export async function requestGone(a: CancelArgs, client?: ApiClient): Promise<boolean> {
+  const reply = await readEvent(
+    {
+      eventId: a.calendarEventId,
+      clubId: a.fitnessCenterId,
+      department: a.department,
+      eventType: a.eventType,
+    },
+    client,
+  );
   const e = reply.events?.[0];
   if (!e) throw new Error('The event could not be read.');
   return !(e.BottomSheetButton === 'substitute-in-progress' && e.SubstitutionId === a.substitutionId);
@@ -97,7 +101,7 @@ const cancelKind = {
 /** The cancel where the request's event is known: a lost answer is read back from it. */
 export const cancelSubstitutionWrite = defineWrite<CancelArgs>({
   ...cancelKind,
-  readBack: (a) => requestGone(a),
+  readBack: (a, at) => requestGone(a, apiClientAt(at.server)),
 });
 
 /** The cancel from the request's list, which knows no event to read it back from. */
@@ -129,9 +133,9 @@ export const restartSubstitutionWrite = defineWrite<RestartArgs>({
       );
       return r.message ?? '';
     })) !== null,
-  async readBack(a) {
+  async readBack(a, at) {
     const h = await headers();
-    const list = await new CalendarApi().calendarSubstitutionIdGet(
+    const list = await new CalendarApi(apiClientAt(at.server)).calendarSubstitutionIdGet(
       h.login,
       a.substitutionId,
       h.version,

@@ -16,7 +16,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import { getUserFullName } from '../../../base/general/userValues';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { logEvent } from '../../../core/presenterParts';
-import { defineWrite } from '../../../core/writes/write';
+import { defineWrite, type ReadBackAt } from '../../../core/writes/write';
 import { DayWriteCalls, STAFF_DAY_READ } from '../dayWrites';
 import { holdsSentEvent, type SentEvent } from './formRules';
 
@@ -231,9 +231,9 @@ export interface AvailabilitySaveArgs extends SaveArgs {
 }
 
 /** Whether the club's day holds the item as sent; a failed read asks again. */
-async function dayHolds(a: SaveArgs): Promise<boolean> {
+async function dayHolds(a: SaveArgs, at: ReadBackAt): Promise<boolean> {
   if (a.clubId == null) return false;
-  const items = await a.presenter.itemsByDate(a.clubId, a.sent.day, a.sent.day);
+  const items = await a.presenter.itemsByDate(a.clubId, a.sent.day, a.sent.day, at.server);
   return holdsSentEvent(items, a.sent);
 }
 
