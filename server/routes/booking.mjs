@@ -171,6 +171,30 @@ function poolFor(state, userId, event) {
   return sessionPoolsOf(state, userId).find((p) => p.sessionsLeft > 0 && offered.has(p.itemId)) ?? null;
 }
 
+/** Whether the event is sold by its packages, so a booking of it takes a session bought. */
+const needsPaying = (entry) =>
+  entry.event.IsFree !== true &&
+  entry.balance === 'not-available' &&
+  (entry.event.EcommercePackages ?? []).length > 0;
+
+/** The member's pool that pays for an event sold by its packages, or null. */
+const poolPaying = (state, userId, entry) =>
+  entry.event.IsFree !== true && entry.balance === 'not-available'
+    ? poolFor(state, userId, entry.event)
+    : null;
+
+/**
+ * The sessions a booking names to pay with: a purchase (or a store purchase) made by the booker or for the
+ * member booked; another member's pays for nobody else. Null when none is named or none matches.
+ */
+function sessionsPaying(ctx, sessionBalanceId, userId) {
+  if (sessionBalanceId == null) return null;
+  const ecommerce = ctx.state.ecommerce;
+  const mine = (p) =>
+    p.sessionBalanceId === sessionBalanceId && (p.buyer === userId || p.by === ctx.user.UserId);
+  return ecommerce?.purchases.find(mine) ?? ecommerce?.storeConfirmations.find(mine) ?? null;
+}
+
 function entryOf(ctx, idText) {
   const id = intParam(idText, 'calendarEventId');
   const entry = joinedEntry(ctx.state, id);
@@ -531,6 +555,16 @@ export const routes = [
         };
       }
       if (before.IsFull) fail(410, 'There is no spot left to confirm.');
+      // A booking paid from sessions bought (just now, or before) takes one of them and says how many are
+      // left; a cancellation gives it back. A class sold by its packages is not booked unpaid.
+      const paidFrom =
+        sessionsPaying(ctx, body.proxySessionBalanceId, userId) ?? poolPaying(state, userId, entry);
+      if (needsPaying(entry) && !(paidFrom?.sessionsLeft > 0)) {
+        return reply(402, {
+          message: `Buy a package to book ${entry.event.EventName ?? 'this class'}.`,
+          data: counts(state, id, entry),
+        });
+      }
       state.booking.bookings.set(key, 'confirmed');
       noteBooking(state, key, 'confirmed');
       // The freed spot is taken: its waitlist notification (for this member, or the one it named) is answered.
@@ -541,15 +575,6 @@ export const routes = [
           (d) => d.param === String(id) && (d.param7 || String(ctx.user.UserId)) === String(userId),
         );
       }
-      // A booking paid from sessions bought (just now, or before) takes one of them and says how many are
-      // left; a cancellation gives it back.
-      const paidFrom =
-        state.ecommerce?.purchases.find(
-          (p) => body.proxySessionBalanceId != null && p.sessionBalanceId === body.proxySessionBalanceId,
-        ) ??
-        (entry.event.IsFree !== true && entry.balance === 'not-available'
-          ? poolFor(state, userId, entry.event)
-          : null);
       if (paidFrom && paidFrom.sessionsLeft > 0) {
         paidFrom.sessionsLeft--;
         state.booking.paidWith.set(key, paidFrom);
