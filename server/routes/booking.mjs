@@ -394,6 +394,14 @@ function wallClockIsPast(text, zone, now) {
   return text != null && text <= clubWallClock(now, zone);
 }
 
+/** Refuses a booking of a class that has begun, on its club's clock. */
+export function refuseOnceBegun(state, entry) {
+  const zone = entry.event.EventTimeZone ?? state.data.booking?.clubZone ?? 'America/New_York';
+  if (wallClockIsPast(entry.event.StartDate, zone, clockNow())) {
+    fail(400, `${entry.event.EventName ?? 'This class'} has already started and can no longer be booked.`);
+  }
+}
+
 /** A queued refusal of this kind for the event, used once. */
 function refusalFor(state, id, kind) {
   const r = state.booking.refusals.get(id);
@@ -507,13 +515,7 @@ export const routes = [
       const current = state.booking.bookings.get(key);
       if (current === 'confirmed') fail(412, 'You have already booked this class.');
       // The club server takes no booking once the class has begun (a waitlisted member neither).
-      const zone = entry.event.EventTimeZone ?? state.data.booking?.clubZone ?? 'America/New_York';
-      if (wallClockIsPast(entry.event.StartDate, zone, clockNow())) {
-        fail(
-          400,
-          `${entry.event.EventName ?? 'This class'} has already started and can no longer be booked.`,
-        );
-      }
+      refuseOnceBegun(state, entry);
       const refusal = refusalFor(state, id, 'book');
       if (refusal) {
         if (refusal.status === 409) {
