@@ -137,6 +137,43 @@ describe('programs', () => {
     await page.context().close();
   });
 
+  it('a cohort that fills while its order summary is open is not charged: PAY says it is full and stays', async () => {
+    // The member holds no place of the program yet.
+    const program = state().data.programs.programs.find((p: any) => p.ClassId === 901);
+    const enrolled = state().programs.enrolled as Map<number, number[]>;
+    const held = program.Cohorts.map((c: any) => [c.CohortId, enrolled.get(c.CohortId)] as const);
+    for (const c of program.Cohorts) enrolled.delete(c.CohortId);
+    const page = await open(MEMBER, 5001);
+    await openDetail(page, 901);
+    await page.getByTestId('program-action-more').click();
+    await page.getByTestId('program-for-myself').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    // Meanwhile others take every place of the program's cohorts.
+    for (const c of program.Cohorts)
+      enrolled.set(
+        c.CohortId,
+        Array.from({ length: c.TotalSpots }, (_, i) => 99_000 + i),
+      );
+    const bought = state().ecommerce.purchases.length;
+    await summary.getByTestId('order-summary-button').click();
+    await page
+      .getByText(/^\S.* is full\.$/)
+      .first()
+      .waitFor();
+    await expect.poll(() => summary.getByTestId('order-summary-button').isEnabled()).toBe(true);
+    expect(state().ecommerce.purchases.length).toBe(bought);
+    expect(await page.getByTestId('purchase-success-page').count()).toBe(0);
+    for (const [id, people] of held) {
+      if (people) enrolled.set(id, people);
+      else enrolled.delete(id);
+    }
+    await page.context().close();
+  });
+
   it('a member picks a child and a guest within the places, completes the child first, and NEXT sends once', async () => {
     const page = await open(MEMBER, 5001);
     await openDetail(page, 901);

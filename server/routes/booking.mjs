@@ -172,6 +172,30 @@ function poolFor(state, userId, event) {
   return sessionPoolsOf(state, userId).find((p) => p.sessionsLeft > 0 && offered.has(p.itemId)) ?? null;
 }
 
+/** Whether the event is sold by its packages, so a booking of it takes a session bought. */
+const needsPaying = (entry) =>
+  entry.event.IsFree !== true &&
+  entry.balance === 'not-available' &&
+  (entry.event.EcommercePackages ?? []).length > 0;
+
+/** The member's pool that pays for an event sold by its packages, or null. */
+const poolPaying = (state, userId, entry) =>
+  entry.event.IsFree !== true && entry.balance === 'not-available'
+    ? poolFor(state, userId, entry.event)
+    : null;
+
+/**
+ * The sessions a booking names to pay with: a purchase (or a store purchase) made by the booker or for the
+ * member booked; another member's pays for nobody else. Null when none is named or none matches.
+ */
+function sessionsPaying(ctx, sessionBalanceId, userId) {
+  if (sessionBalanceId == null) return null;
+  const ecommerce = ctx.state.ecommerce;
+  const mine = (p) =>
+    p.sessionBalanceId === sessionBalanceId && (p.buyer === userId || p.by === ctx.user.UserId);
+  return ecommerce?.purchases.find(mine) ?? ecommerce?.storeConfirmations.find(mine) ?? null;
+}
+
 function entryOf(ctx, idText) {
   const id = intParam(idText, 'calendarEventId');
   const entry = joinedEntry(ctx.state, id);
@@ -371,6 +395,14 @@ function wallClockIsPast(text, zone, now) {
   return text != null && text <= clubWallClock(now, zone);
 }
 
+/** Refuses a booking of a class that has begun, on its club's clock. */
+export function refuseOnceBegun(state, entry) {
+  const zone = entry.event.EventTimeZone ?? state.data.booking?.clubZone ?? 'America/New_York';
+  if (wallClockIsPast(entry.event.StartDate, zone, clockNow())) {
+    fail(400, `${entry.event.EventName ?? 'This class'} has already started and can no longer be booked.`);
+  }
+}
+
 /** A queued refusal of this kind for the event, used once. */
 function refusalFor(state, id, kind) {
   const r = state.booking.refusals.get(id);
@@ -484,13 +516,7 @@ export const routes = [
       const current = state.booking.bookings.get(key);
       if (current === 'confirmed') fail(412, 'You have already booked this class.');
       // The club server takes no booking once the class has begun (a waitlisted member neither).
-      const zone = entry.event.EventTimeZone ?? state.data.booking?.clubZone ?? 'America/New_York';
-      if (wallClockIsPast(entry.event.StartDate, zone, clockNow())) {
-        fail(
-          400,
-          `${entry.event.EventName ?? 'This class'} has already started and can no longer be booked.`,
-        );
-      }
+      refuseOnceBegun(state, entry);
       const refusal = refusalFor(state, id, 'book');
       if (refusal) {
         if (refusal.status === 409) {
@@ -532,6 +558,16 @@ export const routes = [
         };
       }
       if (before.IsFull) fail(410, 'There is no spot left to confirm.');
+      // A booking paid from sessions bought (just now, or before) takes one of them and says how many are
+      // left; a cancellation gives it back. A class sold by its packages is not booked unpaid.
+      const paidFrom =
+        sessionsPaying(ctx, body.proxySessionBalanceId, userId) ?? poolPaying(state, userId, entry);
+      if (needsPaying(entry) && !(paidFrom?.sessionsLeft > 0)) {
+        return reply(402, {
+          message: `Buy a package to book ${entry.event.EventName ?? 'this class'}.`,
+          data: counts(state, id, entry),
+        });
+      }
       state.booking.bookings.set(key, 'confirmed');
       noteBooking(state, key, 'confirmed');
       // The freed spot is taken: its waitlist notification (for this member, or the one it named) is answered.
@@ -542,15 +578,6 @@ export const routes = [
           (d) => d.param === String(id) && (d.param7 || String(ctx.user.UserId)) === String(userId),
         );
       }
-      // A booking paid from sessions bought (just now, or before) takes one of them and says how many are
-      // left; a cancellation gives it back.
-      const paidFrom =
-        state.ecommerce?.purchases.find(
-          (p) => body.proxySessionBalanceId != null && p.sessionBalanceId === body.proxySessionBalanceId,
-        ) ??
-        (entry.event.IsFree !== true && entry.balance === 'not-available'
-          ? poolFor(state, userId, entry.event)
-          : null);
       if (paidFrom && paidFrom.sessionsLeft > 0) {
         paidFrom.sessionsLeft--;
         state.booking.paidWith.set(key, paidFrom);

@@ -383,6 +383,9 @@ export const routes = [
         itemId: pkg.InventoryPoolItemId,
         by: ctx.user.UserId,
         status: data.status,
+        // The sessions the store sold, which a booking after it takes.
+        sessionBalanceId,
+        sessionsLeft: pkg.Quantity ?? 1,
       });
       return purchaseReply(ctx.state, pkg, {}, sessionBalanceId, amountsOf(pkg, [], 1));
     },

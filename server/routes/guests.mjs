@@ -2,7 +2,7 @@
 // guests (paged by skip) and family, and the one request that books them all. The host's own place goes
 // through the booking state of booking.mjs, so the event page shows the booking.
 import { checkActsFor, checkText, expectBody, fail, familyOf, intParam } from '../lib.mjs';
-import { noteBooking, subjectOf } from './booking.mjs';
+import { noteBooking, refuseOnceBegun, subjectOf } from './booking.mjs';
 
 const PAGE = 10;
 
@@ -137,6 +137,15 @@ export const routes = [
         fail(400, 'Two people cannot share one seat.');
       }
       const key = `${id}/${hostId}`;
+      // Once the class has begun nobody new is booked along (nor the host), as a booking of its own is
+      // refused; a party booked before may still be cut down.
+      const before = ctx.state.guests.parties.get(key) ?? [];
+      const known = (u) =>
+        before.some((p) =>
+          u.UserId ? p.UserId === u.UserId : !p.UserId && p.FullName === (u.FullName ?? ''),
+        );
+      if ((host && !ctx.state.booking.bookings.get(key)) || others.some((u) => !known(u)))
+        refuseOnceBegun(ctx.state, entry);
       for (const seat of new Set(seats)) {
         const refusal = ctx.state.seats?.refusalFor(id, seat, key);
         if (refusal) fail(refusal.status, refusal.message);

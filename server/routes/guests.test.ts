@@ -101,3 +101,39 @@ describe('a family member booked along', () => {
     expect(members[0].ExtendedChildProfile).toEqual({ HasExtendedChildProfile: true });
   });
 });
+
+describe('a class that has begun', () => {
+  it('takes nobody new along, as it takes no booking of the member, and still lets the party go', async () => {
+    // Strength Lab began a quarter of an hour ago.
+    const state = client.server.state as any;
+    const guest = { UserId: 0, IsGuest: true, FullName: 'Taylor Quinn' };
+    state.booking.bookings.delete('7105/5001');
+    const late = await call(
+      'POST',
+      '/calendar/7105/memberGuest/bookings',
+      client.member,
+      party([host, guest]),
+    );
+    expect([late.status, late.body.message]).toEqual([
+      400,
+      'Strength Lab has already started and can no longer be booked.',
+    ]);
+    expect([state.booking.bookings.get('7105/5001'), state.guests.parties.get('7105/5001')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    // Nor is a guest brought to the host's own booking.
+    state.booking.bookings.set('7105/5001', 'confirmed');
+    const along = await call(
+      'POST',
+      '/calendar/7105/memberGuest/bookings',
+      client.member,
+      party([host, guest]),
+    );
+    expect([along.status, state.guests.parties.get('7105/5001')]).toEqual([400, undefined]);
+    // A party booked before the start may still be cut down.
+    state.guests.parties.set('7105/5001', [{ UserId: 0, FullName: 'Taylor Quinn', IsFamilyMember: false }]);
+    const fewer = await call('POST', '/calendar/7105/memberGuest/bookings', client.member, party([host]));
+    expect([fewer.status, state.guests.parties.get('7105/5001')]).toEqual([200, []]);
+  });
+});

@@ -177,6 +177,13 @@ export function checkCohortPurchase(ctx, body, buyer) {
       400,
       `Already enrolled in ${found.cohort.CohortName}. It cannot be bought twice for the same person.`,
     );
+  // A cohort that takes no waitlist sells only the places it has left (one filled meanwhile is charged
+  // nothing); a waitlist purchase goes on.
+  const c = found.cohort;
+  if (c.CanAddToWaitlist === true || (c.TotalAvailableSpots == null && c.TotalSpots == null)) return;
+  const left = c.IsFull === true ? 0 : spotsLeft(c, held);
+  if (left === 0) fail(400, `${c.CohortName} is full.`);
+  if (left < people.length) fail(400, `${c.CohortName} has only ${left} places left.`);
 }
 
 /** Enrolls the people of a program purchase that was charged. */

@@ -149,6 +149,21 @@ describe('purchases', () => {
     expect(await cohort()).toMatchObject({ TotalAvailableSpots: 6, TotalBooked: 6 });
   });
 
+  it('a cohort without a waitlist sells no more places than it has left, and charges nothing when full', async () => {
+    const state = clubServer.server.state as any;
+    // Fencing Start's Winter Group has five places left and no waitlist.
+    const winter = { PackageId: 9837, CohortId: 9092 };
+    const people = (ids: number[]) => ({ ...winter, FamilyMembers: ids.map((UserId) => ({ UserId })) });
+    const charged = state.ecommerce.purchases.length;
+    const six = await buy(7837, people([7101, 7102, 7103, 7104, 7105, 7106]));
+    expect([six.status, six.body.message]).toEqual([400, 'Winter Group has only 5 places left.']);
+    expect(state.ecommerce.purchases.length).toBe(charged);
+    expect((await buy(7837, people([7101, 7102, 7103, 7104, 7105]))).status).toBe(200);
+    const full = await buy(7837, winter);
+    expect([full.status, full.body.message]).toEqual([400, 'Winter Group is full.']);
+    expect(state.ecommerce.purchases.length).toBe(charged + 1);
+  });
+
   it("a club's smoothie menu lists only its smoothies, page by page", async () => {
     const menu = (await call('GET', '/smoothie/101/getAll?skip=0', clubServer.member)).body;
     expect(menu.products.length).toBeGreaterThan(0);
