@@ -167,6 +167,45 @@ describe('links and pushes', () => {
     await list.getByTestId('testimonial-card').first().waitFor();
   });
 
+  it("a department list's bar shows the chosen club's whole name, 16 units in from each side of its strip", async () => {
+    const page = await openHome();
+    for (const [tab, testId] of [
+      ['Classes', 'classes-list-page'],
+      ['Testimonial', 'testimonial-list-page'],
+    ]) {
+      await appLink(page, `${origin()}/v2/deeplink/myclub/department/PersonalTraining?tab=${tab}`);
+      const list = page.getByTestId(testId).last();
+      const picker = list.getByTestId('club-picker');
+      await expect.poll(() => picker.getByRole('combobox').inputValue()).toBe('101');
+      const shown = await picker.evaluate((el) => {
+        const select = el.querySelector('select') as HTMLSelectElement;
+        // The same drop-down left to its own width: what the chosen name needs.
+        const free = select.cloneNode(true) as HTMLSelectElement;
+        free.style.width = 'auto';
+        free.style.position = 'fixed';
+        el.appendChild(free);
+        const needs = free.getBoundingClientRect().width;
+        free.remove();
+        const style = getComputedStyle(el);
+        const bar = el.closest('header') as HTMLElement;
+        return {
+          name: select.selectedOptions[0]?.textContent,
+          fits: select.getBoundingClientRect().width >= needs - 0.5,
+          padding: [style.paddingLeft, style.paddingRight],
+          barFits: bar.scrollWidth <= bar.clientWidth,
+        };
+      });
+      expect(shown).toEqual({
+        name: 'Harbor Downtown',
+        fits: true,
+        padding: ['16px', '16px'],
+        barFits: true,
+      });
+      await list.getByRole('button', { name: 'Back' }).click();
+      await list.waitFor({ state: 'detached' });
+    }
+  });
+
   it('a smoothies link asks for the club first and lists its smoothies there, remembering the choice', async () => {
     const page = await openHome();
     const asked = () =>

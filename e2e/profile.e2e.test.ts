@@ -344,6 +344,27 @@ describe('courts', () => {
 });
 
 describe('family accounts', () => {
+  it("a member's card opens that member's editor, from the profile's section and from the family page", async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const editor = page.getByTestId('create-family-member-page');
+    const riley = async () => {
+      await expect.poll(() => editor.getByLabel('First Name*').inputValue()).toBe('Riley');
+      await editor.getByRole('button', { name: 'Back' }).click();
+      await editor.waitFor({ state: 'detached' });
+    };
+    await page
+      .getByTestId('family-section')
+      .getByTestId('family-card')
+      .filter({ hasText: 'Riley Carter' })
+      .click();
+    await riley();
+    await page.getByTestId('manage-family').click();
+    const list = page.getByTestId('family-accounts-page');
+    await list.getByTestId('family-card').filter({ hasText: 'Riley Carter' }).click();
+    await riley();
+  });
+
   it('asks before making a child an adult and reloads; one without e-mail gets the dialog and no request', async () => {
     const page = await memberApp();
     await openFamilyPage(page);

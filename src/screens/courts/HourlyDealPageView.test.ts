@@ -11,6 +11,8 @@ import {
   type HourlyDealPageViewState,
 } from './HourlyDealPageView';
 import { HourlyDealPagePresenter } from './presenters';
+import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
+import { HourlyDealsGetRes } from '../../models/commerce/hourlyDeals';
 import { ratingArea } from '../../ui/ratings/ratingArea';
 
 const yoga = MobileAppLayoutGetResLevelTwoPages.fromJson({
@@ -72,6 +74,30 @@ describe('the hourly deals page', () => {
     ratingArea.tookPost('product/5');
     ratingArea.tookPost('hourly-deal/5');
     expect(asks.calls).toHaveLength(2);
+    close();
+  });
+
+  it("shows none of the first club's deals under the next club when its deals fail", async () => {
+    const asks = heldCalls();
+    vi.spyOn(HourlyDealPagePresenter.prototype, 'departmentHourlyDeals').mockImplementation(asks.fn as never);
+    const { state, close } = mountedPage<HourlyDealPageViewState>(
+      HourlyDealPageView({ sectionDetail: { FitnessCenterId: 101, Department: 'Tennis' } as never }),
+    );
+    await vi.waitFor(() => expect(asks.calls).toHaveLength(1));
+    asks.last().ok(
+      CourtTags.deals,
+      HourlyDealsGetRes.fromJson({
+        hourlyDeals: [{ HourlyDealName: 'Downtown Court', StartDateTime: '2026-03-02T10:00:00' }],
+      }),
+    );
+    asks.last().end();
+    expect(renderToStaticMarkup(state.build())).toContain('Downtown Court');
+    state.onClubChosen(102, false);
+    await vi.waitFor(() => expect(asks.calls).toHaveLength(2));
+    asks.last().fail(CourtTags.deals, 'No connection');
+    asks.last().end();
+    const html = renderToStaticMarkup(state.build());
+    expect([html.includes('Downtown Court'), /No Result/.test(html)]).toEqual([false, true]);
     close();
   });
 });

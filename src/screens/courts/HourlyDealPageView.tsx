@@ -110,7 +110,12 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
 
   onClubChosen(clubId: number | null, track: boolean): void {
     if (!this.mounted) return;
-    this.clubId = clubId;
+    // As for another department: the other club's deals go before this club's are asked.
+    this.setState(() => {
+      this.clubId = clubId;
+      if (this.reply) this.reply.hourlyDeals = [];
+      this.days = [];
+    });
     this.getDeals(track);
   }
 

@@ -48,18 +48,56 @@ describe('lists ask their next page only through the paging part', () => {
   });
 });
 
-describe('a paged list under a club picker', () => {
-  // The handler that takes the member's club: where it asks a paged list again, that list is emptied
-  // first, so a first page that fails or is slow leaves no other club's rows under the new club's name.
-  const HANDLER = /onLocationSelected: \((\w+)\) => \{([\s\S]*?)onStatusChanged/g;
+describe('a list under a club picker', () => {
+  // The handler that takes the member's club: where it asks a list again, that list is emptied first, so
+  // a first page that fails or is slow leaves no other club's rows under the new club's name.
+  /** Pages that keep a reply's rows themselves (no `PagedList`), and how their handler drops them. */
+  const KEPT_ROWS: Record<string, RegExp> = {
+    'progress/challenges/ChallengesPageView.tsx': /this\.reply = null/,
+    'courts/HourlyDealPageView.tsx': /this\.days = \[\]/,
+  };
+  /** The text from an opening brace to its match. */
+  const block = (text: string, from: number): string => {
+    let depth = 0;
+    for (let i = from; i < text.length; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}' && --depth === 0) return text.slice(from, i + 1);
+    }
+    return text.slice(from);
+  };
+  // Every form: `onLocationSelected: (l) => {…}`, `onLocationSelected={(l) => …}`, and a handler that
+  // hands the club to a method of the page (`this.onClubChosen(…)`), read in that method.
+  const handlers = (text: string): string[] =>
+    [...text.matchAll(/onLocationSelected(?::|=\{)\s*\(\w*\)\s*=>\s*/g)].flatMap((m) => {
+      const at = (m.index ?? 0) + m[0].length;
+      const body = text[at] === '{' ? block(text, at) : text.slice(at, text.indexOf('\n', at));
+      if (/^\{\s*\}$/.test(body)) return [];
+      const method = /^(?:void\s+)?this\.(\w+)\(/.exec(body)?.[1];
+      if (!method) return [body];
+      const defined = new RegExp(
+        `\\n\\s*(?:(?:private|async|override)\\s+)*${method}\\([^)]*\\)[^{;]*\\{`,
+      ).exec(text);
+      return [defined ? block(text, defined.index + defined[0].length - 1) : body];
+    });
+  const keeping = (f: string, text: string): RegExp | null =>
+    KEPT_ROWS[relative(ROOT, f)] ?? (text.includes('new PagedList') ? /\.reset\(\)/ : null);
+
   it('empties the list when another club is picked', () => {
-    const keeping = sourcesUnder(ROOT).flatMap((f) => {
+    const found = sourcesUnder(ROOT).flatMap((f) => {
       const text = readFileSync(f, 'utf8');
-      if (!text.includes('new PagedList')) return [];
-      return [...text.matchAll(HANDLER)]
-        .filter((m) => !/\.reset\(\)/.test(m[2]))
+      const empties = keeping(f, text);
+      if (!empties) return [];
+      return handlers(text)
+        .filter((body) => !empties.test(body))
         .map(() => relative(ROOT, f));
     });
-    expect(keeping).toEqual([]);
+    expect(found).toEqual([]);
+  });
+
+  it('reads a handler in each page that keeps rows itself', () => {
+    const unread = Object.keys(KEPT_ROWS).filter(
+      (name) => handlers(readFileSync(join(ROOT, name), 'utf8')).length === 0,
+    );
+    expect(unread).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The drawing of the family accounts: the cards with their account-type radios, the list (a section of the
 // profile page or a page of its own) and the page's add menu. The list's state answers every tap.
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { FamilyMembersGetRes, SecondaryMembers } from '../../../models/user/family';
 import type { Profile } from '../../../models/user/profile';
 import { FaIcon } from '../../../ui/core/icons';
@@ -52,24 +52,26 @@ export function familyCard(
   const short = m.FirstName ? m.FirstName : (m.Nickname ?? '');
   const cardBusy = s.typeChangeOut(m);
   const pic = memberPicture(m.PicUrl);
+  // A tap anywhere on the card opens the editor, except on the account-type choice; the button below
+  // carries it for the keyboard and screen readers (its click reaches the card).
+  const open = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest('.family-card__types')) return;
+    void s.goToCreateFamilyPage('Profile_Member_Card', {
+      member: m,
+      canShowDeleteIcon: true,
+      isEmailExists: !!m.Email,
+    });
+  };
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button takes the keyboard
     <div
       key={`${radioName}-${m.UserId}`}
       className="family-card"
       data-testid="family-card"
       aria-busy={cardBusy}
+      onClick={open}
     >
-      <button
-        type="button"
-        className="family-card__open"
-        onClick={() =>
-          void s.goToCreateFamilyPage('Profile_Member_Card', {
-            member: m,
-            canShowDeleteIcon: true,
-            isEmailExists: !!m.Email,
-          })
-        }
-      >
+      <button type="button" className="family-card__open">
         <img className="family-card__pic" src={pic ?? PLACEHOLDER} alt="" />
         <span className="family-card__text">
           <span className="family-card__title">{nameOf(m)}</span>

@@ -119,7 +119,12 @@ export class ChallengesPageViewState
 
   onClubChosen(clubId: number | null): void {
     if (!this.mounted) return;
-    this.clubId = clubId;
+    // The other club's challenges go: a failed ask must not leave them under this club's name.
+    this.setState(() => {
+      this.clubId = clubId;
+      this.reply = null;
+      this.isEmpty = false;
+    });
     this.getChallenges();
   }
 

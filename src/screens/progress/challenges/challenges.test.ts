@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { freshCore } from '../../../core/testSupport';
@@ -44,7 +45,11 @@ function challengesPage(options: ChallengesPageOptions) {
   const route = nav.pushRoute(ChallengesPageView(options));
   const state = createPageState(route.page, route) as ChallengesPageViewState;
   // Each request stays out until the test answers it, as a presenter's does until its reply.
-  const asked: { club: number | null; answer: (reply: ChallengesGetRes) => Promise<void> }[] = [];
+  const asked: {
+    club: number | null;
+    answer: (reply: ChallengesGetRes) => Promise<void>;
+    fail: () => Promise<void>;
+  }[] = [];
   state.presenter = {
     getProfileChallenges: async () => {},
     getDepartmentChallenges: (
@@ -57,6 +62,11 @@ function challengesPage(options: ChallengesPageOptions) {
           club,
           answer: async (reply) => {
             view.onSuccess(ChallengeTags.department, reply);
+            done();
+            await Promise.resolve();
+          },
+          fail: async () => {
+            view.onFailure(ChallengeTags.department, 'No connection');
             done();
             await Promise.resolve();
           },
@@ -111,5 +121,23 @@ describe("a linked department's challenges", () => {
     } as never;
     state.onClubChosen(103);
     await vi.waitFor(() => expect(state.busy).toBe(false));
+  });
+
+  it("show none of the first club's challenges under the next club when its challenges fail", async () => {
+    const { state, asked } = challengesPage({
+      deepLinkedURL: 'https://example.org/l',
+      isDepartment: true,
+      departmentName: 'Yoga',
+    });
+    state.activityIndicatorShowHide(false);
+    state.onClubChosen(101);
+    await asked[0].answer(
+      ChallengesGetRes.fromJson({ challenges: [{ ChallengeName: 'Downtown Run', CheckinDates: [] }] }),
+    );
+    expect(renderToStaticMarkup(state.build())).toContain('Downtown Run');
+    state.onClubChosen(102);
+    await asked[1].fail();
+    const html = renderToStaticMarkup(state.build());
+    expect([html.includes('Downtown Run'), /No Result/.test(html)]).toEqual([false, true]);
   });
 });
