@@ -63,7 +63,7 @@ export function familyCard(
     });
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button takes the keyboard
+    // A click anywhere on the card opens the editor; its button takes the keyboard.
     <div
       key={`${radioName}-${m.UserId}`}
       className="family-card"
