@@ -151,6 +151,11 @@ export function onPageClock<E extends MovableEvent & { EventType?: string | null
   return event;
 }
 
+/** A served copy that takes a shown one's place, on the clock the shown one stands on. */
+export function onClockOf<E extends MovableEvent & { EventType?: string | null }>(next: E, shown: object): E {
+  return isOnDeviceClock(shown) ? onPageClock(next) : next;
+}
+
 /**
  * The instant one of an event's times stands for: on its zone's clock, or, moved to the device's, the
  * instant it was moved from (its wall time less the move's second where that is not known); NaN when not known.
