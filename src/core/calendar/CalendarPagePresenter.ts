@@ -383,12 +383,11 @@ export class CalendarPagePresenter {
         },
         'CalendarPagePresenter: cached event',
       );
-      // Kept as served before a page takes it: the event page moves a virtual class's times in its copy.
-      AppCache.cacheResponseOf(name, res);
       const r = new CalendarDetailsResponse();
       r.response = res;
       r.isFromServer = true;
       view.onSuccess(tag, r);
+      AppCache.cacheResponseOf(name, res);
       const first = res.events[0];
       if (first) {
         void (async () => {
