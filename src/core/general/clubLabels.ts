@@ -144,11 +144,19 @@ export function moveToDeviceClock(event: MovableEvent): void {
 
 /**
  * A served copy of an event as its pages draw it: a virtual class's times on the device's clock, moved once,
- * so that a copy read again (a page's refresh) stands on the clock of the one it replaces.
+ * so that a copy read again (a page's refresh) stands on the clock of the one it replaces. A virtual class
+ * is moved in a shallow copy: the served reply is the one kept for the next opening, on the club's clock.
  */
 export function onPageClock<E extends MovableEvent & { EventType?: string | null }>(event: E): E {
-  if (event.EventType === 'virtual' && !isOnDeviceClock(event)) moveToDeviceClock(event);
-  return event;
+  if (event.EventType !== 'virtual' || isOnDeviceClock(event)) return event;
+  const moved = Object.assign(Object.create(Object.getPrototypeOf(event)) as E, event);
+  moveToDeviceClock(moved);
+  return moved;
+}
+
+/** A served copy that takes a shown one's place, on the clock the shown one stands on. */
+export function onClockOf<E extends MovableEvent & { EventType?: string | null }>(next: E, shown: object): E {
+  return isOnDeviceClock(shown) ? onPageClock(next) : next;
 }
 
 /**

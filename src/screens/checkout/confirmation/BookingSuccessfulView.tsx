@@ -3,6 +3,7 @@
 // a 5 s undo). Leaving it closes the pages of the chain that led here.
 // What it draws is in BookingSuccessfulBody.tsx.
 import { clubWallTimeIsPast } from '../../../core/general/clubClock';
+import { onClockOf } from '../../../core/general/clubLabels';
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
@@ -368,7 +369,8 @@ export class BookingSuccessfulViewState
       }
       const first = reply?.response?.events?.[0];
       if (!first) return;
-      this.loadedEvent = first;
+      // The guest page and its confirmation draw it as this page did (a virtual class on the phone's clock).
+      this.loadedEvent = onClockOf(first, this.event);
       void this.gotoManageGuestBookingPage();
     },
   });

@@ -11,6 +11,7 @@ import { ErrorTexts } from '../../../base/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/presenterParts';
 import { BookingTags } from '../../../core/calendar/bookingCalls';
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
+import { onClockOf } from '../../../core/general/clubLabels';
 import { orderSince, PurchaseReadTexts } from '../../../core/storePurchases/purchaseReadBack';
 import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
 import {
@@ -325,7 +326,10 @@ export class OrderReadBack {
     return orderSince(orders.orderHistory, s.selectedPackage, sentAt, zone);
   }
 
-  /** The event as the club reads it now; undefined when it cannot be read. */
+  /**
+   * The event as the club reads it now, on the clock the page shows its event on (a virtual class its page
+   * moved to the phone's); undefined when it cannot be read.
+   */
   async eventNow(client?: ApiClient): Promise<Events | null | undefined> {
     const s = this.s;
     const e = s.event;
@@ -339,7 +343,9 @@ export class OrderReadBack {
         client ? { client } : undefined,
       ),
     );
-    return read?.isFromServer ? (read.response?.events[0] ?? null) : undefined;
+    if (!read?.isFromServer) return undefined;
+    const now = read.response?.events[0];
+    return now ? onClockOf(now, e) : null;
   }
 
   /** The member's booking status of the event as the club reads it now; undefined when it cannot be read. */

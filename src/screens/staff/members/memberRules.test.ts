@@ -99,6 +99,17 @@ describe('an event not begun, on its own clock', () => {
       false,
     ],
     ['no start', { ...paris, StartDate: null }, false],
+    // Not moved to the phone's clock (a program's roster opens on the club's copy): on its own zone's.
+    [
+      'a virtual class at 01:30 in Los Angeles, on its own clock',
+      { EventType: 'virtual', EventTimeZone: 'America/Los_Angeles', StartDate: at('01:30') },
+      true,
+    ],
+    [
+      'a virtual class at 00:30 in Los Angeles, on its own clock',
+      { EventType: 'virtual', EventTimeZone: 'America/Los_Angeles', StartDate: at('00:30') },
+      false,
+    ],
   ])('%s: %s', (_name, event, notBegun) => {
     expect(eventNotBegun(event, now)).toBe(notBegun);
   });

@@ -29,14 +29,6 @@ export function clubClockValue(nowMs: number, zone: string | null | undefined): 
   return reading - (((reading % 1000) + 1000) % 1000);
 }
 
-/** The clock an event's times are read on: a virtual event's are the phone's, any other its club's. */
-export function eventClockZone(event: {
-  readonly EventType?: string | null;
-  readonly EventTimeZone?: string | null;
-}): string | null {
-  return event.EventType === 'virtual' ? null : (event.EventTimeZone ?? null);
-}
-
 /** The event has not begun on its own clock (not completed, its start still ahead). */
 export function eventNotBegun(
   event: {
@@ -55,7 +47,8 @@ export function eventNotBegun(
     return second(eventTimeInstant(event, event.StartDate)) > second(nowMs);
   }
   const start = wallClockValue(event.StartDate);
-  return start !== null && start > clubClockValue(nowMs, eventClockZone(event));
+  // Else on its own zone's clock, a virtual class's too (a program's roster opens on the club's copy).
+  return start !== null && start > clubClockValue(nowMs, event.EventTimeZone);
 }
 
 /** Members whose event began 15 minutes ago or later (to the second); one without a start stays. */

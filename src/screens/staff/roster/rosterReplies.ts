@@ -204,10 +204,10 @@ async function applyLocalMarks(s: S, members: BookingMembers[]): Promise<void> {
 
 function onEventRefreshed(s: S, reply: CalendarDetailsResponse | null): void {
   if (!s.isCurrent()) return;
-  const first = reply?.response?.events?.[0];
-  if (first) {
+  const served = reply?.response?.events?.[0];
+  if (served) {
     // On the clock of the copy it replaces: the event page's (a virtual class on the phone's), the row's.
-    onPageClock(first);
+    const first = onPageClock(served);
     s.event = first;
     s.returnedEvent = first;
     const { calendarList, headerIndex, index } = s.options;
