@@ -1,18 +1,16 @@
 // A write a page shows behind UNDO and sends with its own send goes to the club it was shown at: the
 // member may make another club (with a server of its own) the home club in the wait, and that club would
 // take the same ids as its own trainer, review, request or referral.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type ClubServer, startClubServer } from '../../server/app.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { signInAt, twoClubServers } from '../test/twoClubServers';
+import type { ClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
-import { freshCore } from '../core/testSupport';
 import { keptWrites, resetKeptWrites, sendWaitingWritesNow } from '../core/writes/kept';
-import { endWrites } from '../core/writes/write';
 import '../models';
 import { FitnessCenterDepartmentSection, Trainers } from '../models/club';
 import { InstructorSubstitutionListGetRes } from '../models/calendar/substitution';
 import { ProfilereferReferralUsers, ReferPostReq } from '../models/user/friends';
 import { memoryLocks, setLocks } from '../platform/locks';
-import { resetWriteKeys } from '../rest/writeKeys';
 import { mountedPage } from '../ui/page/testing/heldCalls';
 import { PendingReferral } from './progress/referral/PendingReferral';
 import { RateAndReviewDetail, type RateAndReviewDetailState } from './ratings/RateAndReviewDetail';
@@ -20,29 +18,10 @@ import { SubstitutionListViewState } from './staff/substitution/SubstitutionList
 import { SubstitutionTags } from './staff/substitution/SubstitutionPresenter';
 import { TrainerPageView, type TrainerViewState } from './departments/trainers/TrainerPageView';
 
-let home: ClubServer;
-let other: ClubServer;
-beforeAll(async () => {
-  [home, other] = await Promise.all([startClubServer({ port: 0 }), startClubServer({ port: 0 })]);
-  for (const s of [home, other]) {
-    s.state.sessions.set('tok', 5001);
-    s.state.sessions.set('staff', 5002);
-  }
-});
-afterAll(() => Promise.all([home.close(), other.close()]));
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.serverURL = '';
-});
+const clubs = twoClubServers({ sessions: { tok: 5001, staff: 5002 } });
 
 const signIn = async (token: string, member: number) => {
-  const core = await freshCore();
-  core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
-  core.prefs.raw.set('ActiveLoginId', `Bearer ${token}`);
-  core.prefs.raw.set('userID ', String(member));
-  await AppConfig.setupServerURL();
-  endWrites();
-  resetWriteKeys();
+  await signInAt(clubs.home, token, member);
   resetKeptWrites();
   setLocks(memoryLocks());
 };
@@ -90,7 +69,11 @@ describe('a write shown behind UNDO, when the home club changes in its wait', ()
         s.presenter = { getSubstitutionList: async () => {} } as never;
         s.options = { substitutionId: 9901 };
         s.mountHost();
-        const { status: _, calendarEventId: __, ...list } = state(home).staffLive.substitutions.get(9901);
+        const {
+          status: _,
+          calendarEventId: __,
+          ...list
+        } = state(clubs.home).staffLive.substitutions.get(9901);
         s.onSuccess(SubstitutionTags.list, InstructorSubstitutionListGetRes.fromJson(list));
         s.choose('responded', 0);
         s.onSelectSubstitute();
@@ -116,11 +99,11 @@ describe('a write shown behind UNDO, when the home club changes in its wait', ()
     },
   ])('$name goes to the club it was shown at when its wait runs out', async (c) => {
     await signIn(c.who[0], c.who[1]);
-    const before = [c.held(home), c.held(other)];
+    const before = [c.held(clubs.home), c.held(clubs.other)];
     c.show();
     await vi.waitFor(async () => expect(await keptWrites(c.who[1])).toHaveLength(1));
-    AppConfig.serverURL = other.baseUrl;
+    AppConfig.serverURL = clubs.other.baseUrl;
     await sendWaitingWritesNow();
-    expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
+    expect([c.held(clubs.home) - before[0], c.held(clubs.other) - before[1]]).toEqual([1, 0]);
   });
 });

@@ -1,16 +1,15 @@
 // A booking whose answer was lost is read back at the server it went to: the member may have made another
 // club (with a server of its own) the home club meanwhile, and that club holds nothing of it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAt, twoClubServers } from '../../test/twoClubServers';
+import type { ClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../base/AppConfig';
 import { AppCache } from '../../base/AppCache';
 import { bookedMemberListCacheName } from '../../base/cacheName';
 import { setAppVoice } from '../../base/appVoice';
 import '../../models';
 import { Events, MemberGuestBookingPostReqBody } from '../../models/calendar';
-import { resetWriteKeys } from '../../rest/writeKeys';
-import { cutWriteAnswer, freshCore } from '../testSupport';
-import { endWrites } from '../writes/write';
+import { cutWriteAnswer } from '../testSupport';
 import {
   memberGuestBooking,
   ownBookingHeld,
@@ -41,29 +40,13 @@ import { listedOnRoster, ManageBookingAndAttendancePresenter } from '../staff/ro
 import { cancelRosterBookingWrite } from '../staff/rosterWrites';
 import { addRosterGuestWrite } from '../../screens/staff/roster/rosterWrites';
 
-let home: ClubServer;
-let other: ClubServer;
-beforeAll(async () => {
-  [home, other] = await Promise.all([startClubServer({ port: 0 }), startClubServer({ port: 0 })]);
-  for (const s of [home, other]) s.state.sessions.set('tok', 5001);
-});
-afterAll(() => Promise.all([home.close(), other.close()]));
-beforeEach(async () => {
-  const core = await freshCore();
-  core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
-  core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
-  core.prefs.raw.set('userID ', '5001');
-  await AppConfig.setupServerURL();
-  endWrites();
-  resetWriteKeys();
-  for (const s of [home, other]) {
-    (s.state as any).booking.bookings.clear();
-    (s.state as any).guests.parties.clear();
-  }
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.serverURL = '';
+const clubs = twoClubServers({
+  sessions: { tok: 5001 },
+  signedIn: { token: 'tok', userId: 5001 },
+  before: (club) => {
+    (club.state as any).booking.bookings.clear();
+    (club.state as any).guests.parties.clear();
+  },
 });
 
 /** The presenter's calls, after which the member picks another club with its own server. */
@@ -74,7 +57,7 @@ const switched =
     try {
       await send(...args);
     } finally {
-      AppConfig.serverURL = other.baseUrl;
+      AppConfig.serverURL = clubs.other.baseUrl;
     }
   };
 
@@ -92,7 +75,7 @@ function cancelSwitching() {
 }
 
 describe('a booking whose answer was lost while the home club changed', () => {
-  const eventOf = () => Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
+  const eventOf = () => Events.fromJson({ ...(clubs.home.state as any).booking.events.get(7103).event });
   const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
 
   it.each([
@@ -158,7 +141,7 @@ describe('a slot appointment whose answer was lost while the home club changed',
     body.EndDateTime = new DateTime(start + 3_600_000, true);
     const booked = (s: ClubServer) =>
       [...(s.state as any).calendarTaps.booked.keys()].filter((k: string) => k.includes('/903/')).length;
-    const before = [booked(home), booked(other)];
+    const before = [booked(clubs.home), booked(clubs.other)];
     const presenter = new CalendarBookingPresenter();
     const calls = { bookAppointmentPost: switched(presenter.bookAppointmentPost.bind(presenter)) } as never;
     cutWriteAnswer('POST', '/bookAppointment', 'after');
@@ -169,7 +152,7 @@ describe('a slot appointment whose answer was lost while the home club changed',
         { page: { mounted: false } as never },
       ),
     ).toBe('readDone');
-    expect([booked(home) - before[0], booked(other) - before[1]]).toEqual([1, 0]);
+    expect([booked(clubs.home) - before[0], booked(clubs.other) - before[1]]).toEqual([1, 0]);
   });
 });
 
@@ -183,12 +166,12 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     e.EventName = 'Core Circuit';
     return eventCancelOf(e, 5001, place) as EventCancel;
   };
-  const heldAtHome = () => (home.state as any).booking.bookings.get('7148/5001');
+  const heldAtHome = () => (clubs.home.state as any).booking.bookings.get('7148/5001');
   beforeEach(() => {
     resetKeptWrites();
     setLocks(memoryLocks());
     // Only the club it was cancelled at holds the booking.
-    (home.state as any).booking.bookings.set('7148/5001', 'confirmed');
+    (clubs.home.state as any).booking.bookings.set('7148/5001', 'confirmed');
   });
 
   it.each([
@@ -209,24 +192,24 @@ describe('a cancel whose answer was lost while the home club changed', () => {
     cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
     const w = show();
     expect((await w.outcome)?.is).toBe('unknown');
-    AppConfig.serverURL = other.baseUrl;
+    AppConfig.serverURL = clubs.other.baseUrl;
     // The new club holds a booking of its own under the same ids: it is not the one the member cancelled.
-    (other.state as any).booking.bookings.set('7148/5001', 'confirmed');
+    (clubs.other.state as any).booking.bookings.set('7148/5001', 'confirmed');
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual(['Your cancel of Core Circuit went through.']);
     expect(heldAtHome()).toBeUndefined();
-    expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
+    expect((clubs.other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
   });
 
   it('behind UNDO, goes to the club it was shown at when the home club changes in its wait', async () => {
     const w = showKept(eventCancel, cancelOf(), { member: 5001, view: quiet, ms: 60_000 });
     await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
-    AppConfig.serverURL = other.baseUrl;
-    (other.state as any).booking.bookings.set('7148/5001', 'confirmed');
+    AppConfig.serverURL = clubs.other.baseUrl;
+    (clubs.other.state as any).booking.bookings.set('7148/5001', 'confirmed');
     expect((await w.sendNow())?.is).toBe('done');
     expect(heldAtHome()).toBeUndefined();
-    expect((other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
+    expect((clubs.other.state as any).booking.bookings.get('7148/5001')).toBe('confirmed');
   });
 
   it('from the partner page, is read back at the club it went to', async () => {
@@ -247,7 +230,7 @@ describe('a kept write with no read, whose answer was lost while the home club c
   beforeEach(() => {
     resetKeptWrites();
     setLocks(memoryLocks());
-    for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
+    for (const s of [clubs.home, clubs.other]) (s.state as any).services.kudos.delete('5001/2101');
   });
 
   const appointmentBody = () => {
@@ -289,15 +272,15 @@ describe('a kept write with no read, whose answer was lost while the home club c
   ])('$name is sent again under its key to the club it went to, not done anew at the new one', async (c) => {
     // The club's first answer says it honours keys, as at every start.
     await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
-    const before = [c.held(home), c.held(other)];
+    const before = [c.held(clubs.home), c.held(clubs.other)];
     cutWriteAnswer('POST', c.path, 'after');
     const w = c.show();
     expect((await w.outcome)?.is).toBe('unknown');
-    AppConfig.serverURL = other.baseUrl;
+    AppConfig.serverURL = clubs.other.baseUrl;
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual([c.told]);
-    expect([c.held(home) - before[0], c.held(other) - before[1]]).toEqual([1, 0]);
+    expect([c.held(clubs.home) - before[0], c.held(clubs.other) - before[1]]).toEqual([1, 0]);
   });
 });
 
@@ -305,12 +288,8 @@ describe('a kept decision on a review, whose answer was lost while the home club
   beforeEach(async () => {
     resetKeptWrites();
     setLocks(memoryLocks());
-    const core = await freshCore();
-    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
-    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
-    core.prefs.raw.set('userID ', '5002');
-    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
-    await AppConfig.setupServerURL();
+    for (const s of [clubs.home, clubs.other]) s.state.sessions.set('staff', 5002);
+    await signInAt(clubs.home, 'staff', 5002);
   });
 
   it('is sent again under its key to the club it went to', async () => {
@@ -324,9 +303,9 @@ describe('a kept decision on a review, whose answer was lost while the home club
       { member: 5002, view: { onSuccess() {}, onFailure() {} }, ms: 0 },
     );
     expect((await w.outcome)?.is).toBe('unknown');
-    AppConfig.serverURL = other.baseUrl;
+    AppConfig.serverURL = clubs.other.baseUrl;
     await sendKeptWrites(() => {});
-    expect([pending(home), pending(other)]).toEqual([false, true]);
+    expect([pending(clubs.home), pending(clubs.other)]).toEqual([false, true]);
   });
 });
 
@@ -334,7 +313,7 @@ describe("a kept write sent by its page's own send after a home club change in i
   beforeEach(() => {
     resetKeptWrites();
     setLocks(memoryLocks());
-    for (const s of [home, other]) (s.state as any).services.kudos.delete('5001/2101');
+    for (const s of [clubs.home, clubs.other]) (s.state as any).services.kudos.delete('5001/2101');
   });
 
   it('goes to the club it was shown at, and after a lost answer is sent again there', async () => {
@@ -342,7 +321,7 @@ describe("a kept write sent by its page's own send after a home club change in i
     const likes = (s: ClubServer) =>
       ((s.state as any).services.log as any[]).filter((l) => l.kind === 'like' && l.trainerId === 2101)
         .length;
-    const before = [likes(home), likes(other)];
+    const before = [likes(clubs.home), likes(clubs.other)];
     const quiet = { onSuccess: () => {}, onFailure: () => {} };
     const w = showKept(
       kudos,
@@ -355,11 +334,11 @@ describe("a kept write sent by its page's own send after a home club change in i
       },
     );
     await vi.waitFor(async () => expect(await keptWrites(5001)).toHaveLength(1));
-    AppConfig.serverURL = other.baseUrl;
+    AppConfig.serverURL = clubs.other.baseUrl;
     cutWriteAnswer('POST', '/trainers/2101/like', 'after');
     expect((await w.sendNow())?.is).toBe('unknown');
     await sendKeptWrites(() => {});
-    expect([likes(home) - before[0], likes(other) - before[1]]).toEqual([1, 0]);
+    expect([likes(clubs.home) - before[0], likes(clubs.other) - before[1]]).toEqual([1, 0]);
   });
 });
 
@@ -367,13 +346,9 @@ describe('a kept cancel of a staff-booked guest, whose answer was lost while the
   beforeEach(async () => {
     resetKeptWrites();
     setLocks(memoryLocks());
-    for (const s of [home, other]) (s.state as any).staffRoster.cancelledGuests.clear();
-    const core = await freshCore();
-    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
-    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
-    core.prefs.raw.set('userID ', '5002');
-    for (const s of [home, other]) s.state.sessions.set('staff', 5002);
-    await AppConfig.setupServerURL();
+    for (const s of [clubs.home, clubs.other]) (s.state as any).staffRoster.cancelledGuests.clear();
+    for (const s of [clubs.home, clubs.other]) s.state.sessions.set('staff', 5002);
+    await signInAt(clubs.home, 'staff', 5002);
   });
 
   it('is sent again under its key to the club it went to', async () => {
@@ -395,19 +370,19 @@ describe('a kept cancel of a staff-booked guest, whose answer was lost while the
       ms: 0,
     });
     expect((await w.outcome)?.is).toBe('unknown');
-    AppConfig.serverURL = other.baseUrl;
+    AppConfig.serverURL = clubs.other.baseUrl;
     const told: string[] = [];
     await sendKeptWrites((t) => told.push(t.text));
     expect(told).toEqual(["Your cancel of Jordan Guest's booking of Evening Spin went through."]);
     const cancelled = (s: ClubServer) =>
       (s.state as any).staffRoster.cancelledGuests.has('9101/Jordan Guest');
-    expect([cancelled(home), cancelled(other)]).toEqual([true, false]);
+    expect([cancelled(clubs.home), cancelled(clubs.other)]).toEqual([true, false]);
   });
 });
 
 describe("staff's roster write whose answer was lost while the home club changed", () => {
   const place = { department: 'GroupExercise', classSearch: '', clubId: 101 };
-  const eventOf = () => Events.fromJson({ ...(home.state as any).booking.events.get(7103).event });
+  const eventOf = () => Events.fromJson({ ...(clubs.home.state as any).booking.events.get(7103).event });
   const onRoster = (event: Events) => (client: ApiClient) =>
     listedOnRoster(
       new ManageBookingAndAttendancePresenter(),
@@ -418,16 +393,12 @@ describe("staff's roster write whose answer was lost while the home club changed
       client,
     );
   beforeEach(async () => {
-    for (const s of [home, other]) {
+    for (const s of [clubs.home, clubs.other]) {
       s.state.sessions.set('staff', 5002);
       // The trainer teaches the class, so either club shows its roster to him.
       (s.state as any).booking.events.get(7103).event.Instructors = [{ InstructorId: 5002 }];
     }
-    const core = await freshCore();
-    core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
-    core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
-    core.prefs.raw.set('userID ', '5002');
-    await AppConfig.setupServerURL();
+    await signInAt(clubs.home, 'staff', 5002);
   });
 
   it('booking a member is read back on the roster of the club it went to', async () => {
@@ -446,11 +417,11 @@ describe("staff's roster write whose answer was lost while the home club changed
       { page: { mounted: false } as never },
     );
     expect(end).toBe('readDone');
-    expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+    expect((clubs.home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
   });
 
   it('a guest booked by staff is read back on the roster of the club it went to', async () => {
-    const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
+    const event = Events.fromJson({ ...(clubs.home.state as any).booking.events.get(73002).event });
     const presenter = new CalendarBookingPresenter();
     const calls = { addGuestBooking: switched(presenter.addGuestBooking.bind(presenter)) } as never;
     cutWriteAnswer('POST', '/addGuestBooking', 'after');
@@ -477,7 +448,7 @@ describe("staff's roster write whose answer was lost while the home club changed
   });
 
   it('a guest added on the roster is read back on the roster of the club it went to', async () => {
-    const event = Events.fromJson({ ...(home.state as any).booking.events.get(73002).event });
+    const event = Events.fromJson({ ...(clubs.home.state as any).booking.events.get(73002).event });
     class Switching extends ManageBookingAndAttendancePresenter {
       override async addGuestBooking(
         ...args: Parameters<ManageBookingAndAttendancePresenter['addGuestBooking']>
@@ -485,7 +456,7 @@ describe("staff's roster write whose answer was lost while the home club changed
         try {
           await super.addGuestBooking(...args);
         } finally {
-          AppConfig.serverURL = other.baseUrl;
+          AppConfig.serverURL = clubs.other.baseUrl;
         }
       }
     }
@@ -506,7 +477,7 @@ describe("staff's roster write whose answer was lost while the home club changed
 
   it("a member's booking cancelled from the roster is read back at the club it went to", async () => {
     const event = eventOf();
-    (home.state as any).booking.bookings.set('7103/5001', 'confirmed');
+    (clubs.home.state as any).booking.bookings.set('7103/5001', 'confirmed');
     const bookings = cancelSwitching();
     cutWriteAnswer('DELETE', '/cancelSpotBooking', 'before');
     const end = await cancelRosterBookingWrite(
@@ -529,7 +500,7 @@ describe("staff's roster write whose answer was lost while the home club changed
       { page: { mounted: false } as never },
     );
     expect(end).toBe('readNotDone');
-    expect((home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
+    expect((clubs.home.state as any).booking.bookings.get('7103/5001')).toBe('confirmed');
     // The new club's roster of the same event id does not open on the old club's copy.
     expect(
       await AppCache.getCachedResponse(

@@ -1,16 +1,13 @@
 // A trainer's day or form write whose answer was lost is read back in the day of the club it went to: the
 // trainer may have made another club (with a server of its own) the home club meanwhile, and its day holds
 // nothing of the write.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { describe, expect, it } from 'vitest';
+import { twoClubServers } from '../../test/twoClubServers';
 import { AppConfig } from '../../base/AppConfig';
-import { cutAnswerThen } from '../../test/heldReplies';
 import { setAppVoice } from '../../base/appVoice';
-import { freshCore } from '../../core/testSupport';
-import { endWrites, type WriteEnd } from '../../core/writes/write';
+import type { WriteEnd } from '../../core/writes/write';
 import '../../models';
 import { CancelEventPostReqBody } from '../../models/calendar/eventCreation';
-import { resetWriteKeys } from '../../rest/writeKeys';
 import { DateTime } from '../../rest/DateTime';
 import { calendarDayOf } from './calendarDays';
 import { cancelEventWrite, DayWriteCalls, deleteEventWrite } from './dayWrites';
@@ -19,36 +16,11 @@ import { FormWriteCalls, saveEventWrite } from './form/formWrites';
 import { ErrorTexts } from '../../base/AppExceptionHandler';
 import { CreateCalendarEventPostReqBody } from '../../models/calendar/eventCreation';
 
-let home: ClubServer;
-let other: ClubServer;
-beforeAll(async () => {
-  [home, other] = await Promise.all([startClubServer({ port: 0 }), startClubServer({ port: 0 })]);
-  for (const s of [home, other]) s.state.sessions.set('staff', 5002);
-});
-afterAll(() => Promise.all([home.close(), other.close()]));
-beforeEach(async () => {
-  const core = await freshCore();
-  core.prefs.raw.set('SERVER_BASE_URL', home.baseUrl);
-  core.prefs.raw.set('ActiveLoginId', 'Bearer staff');
-  core.prefs.raw.set('userID ', '5002');
-  await AppConfig.setupServerURL();
-  endWrites();
-  resetWriteKeys();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppConfig.serverURL = '';
-});
-
-/** The first `method` to a path holding `path` reaches the club, then its answer is lost as the home club changes. */
-const cutThenSwitch = (method: string, path: string) =>
-  cutAnswerThen(method, path, () => {
-    AppConfig.serverURL = other.baseUrl;
-  });
+const clubs = twoClubServers({ sessions: { staff: 5002 }, signedIn: { token: 'staff', userId: 5002 } });
 
 /** The item as the home club's day lists it. */
 async function dayItem(id: number) {
-  const start = (home.state as any).staffCalendar.items.get(id).start as string;
+  const start = (clubs.home.state as any).staffCalendar.items.get(id).start as string;
   const day = calendarDayOf(DateTime.parse(start));
   const items = await new DayWriteCalls().itemsByDate(101, day, day);
   const item = items.find((i) => i.id === id);
@@ -95,7 +67,7 @@ describe("a trainer's write the club took, whose answer was lost while the home 
     const said: string[] = [];
     setAppVoice((t) => said.push(t));
     const item = await dayItem(id);
-    cutThenSwitch(method, path);
+    clubs.cutThenSwitch(method, path);
     expect(await run(new DayWriteCalls(), item as never)).toBe('readDone');
     expect(said.at(-1)).toBe(told);
   });
@@ -106,14 +78,14 @@ describe("an event's save the club took, whose answer was lost while the home cl
     const said: string[] = [];
     setAppVoice((t) => said.push(t));
     // The home club holds the event an hour later, as saved.
-    const held = (home.state as any).staffCalendar.items.get(73200);
+    const held = (clubs.home.state as any).staffCalendar.items.get(73200);
     const hour = (iso: string) => new Date(Date.parse(iso) + 3_600_000).toISOString();
     Object.assign(held, { start: hour(held.start), end: hour(held.end) });
     const item = await dayItem(73200);
     if (!item.start || !item.end) throw new Error('The saved event has no times.');
     class Switching extends FormWriteCalls {
       override async createCalendarUpdateEventPost(view: { onFailure(tag: string, f: unknown): void }) {
-        AppConfig.serverURL = other.baseUrl;
+        AppConfig.serverURL = clubs.other.baseUrl;
         view.onFailure('createCalendarUpdateEventPost', ErrorTexts.outcomeUnknown);
       }
     }
