@@ -124,9 +124,11 @@ describe('nested filter sheet', () => {
     expect(screen.getByRole('option').elements().length).toBeLessThan(40);
 
     const box = list.element();
-    await touchDrag({ x: box.getBoundingClientRect().left + 60, y: 500 }, 0, -300);
+    // The finger rests before it lifts: a fling would run on after a pause on a busy machine, past the
+    // offset taken below.
+    await touchDrag({ x: box.getBoundingClientRect().left + 60, y: 500 }, 0, -300, 8, true);
     await expect.poll(() => box.scrollTop).toBeGreaterThan(100);
-    // A touch fling keeps scrolling for a moment: take the offset once it has come to rest.
+    // Take the offset once the list has come to rest.
     let last = -1;
     await expect
       .poll(async () => {

@@ -30,12 +30,30 @@ async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Poin
   });
 }
 
-/** A one-finger drag by (dx, dy) from the point, in steps. */
-export async function touchDrag(from: Point, dx: number, dy: number, steps = 8): Promise<void> {
+/**
+ * A one-finger drag by (dx, dy) from the point, in steps. `still`: the finger rests at the end before it
+ * lifts, so the drag ends where it stopped, with no fling to run on after it.
+ */
+export async function touchDrag(
+  from: Point,
+  dx: number,
+  dy: number,
+  steps = 8,
+  still = false,
+): Promise<void> {
   await touch('touchStart', [from]);
+  const end = { x: from.x + dx, y: from.y + dy };
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }]);
     await pause();
+  }
+  if (still) {
+    // A rest of a few frames and a quarter of a second, however slow the frames come.
+    const since = performance.now();
+    for (let frames = 0; frames < 12 || performance.now() - since < 250; frames++) {
+      await touch('touchMove', [end]);
+      await pause();
+    }
   }
   await touch('touchEnd', []);
 }
