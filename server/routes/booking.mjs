@@ -186,13 +186,17 @@ const poolPaying = (state, userId, entry) =>
 
 /**
  * The sessions a booking names to pay with: a purchase (or a store purchase) made by the booker or for the
- * member booked; another member's pays for nobody else. Null when none is named or none matches.
+ * member booked, of a package the event is sold by; another member's pays for nobody else, and another
+ * class's package pays no other. Null when none is named or none matches.
  */
-function sessionsPaying(ctx, sessionBalanceId, userId) {
+function sessionsPaying(ctx, sessionBalanceId, userId, event) {
   if (sessionBalanceId == null) return null;
   const ecommerce = ctx.state.ecommerce;
+  const offered = new Set((event.EcommercePackages ?? []).map((p) => p?.InventoryPoolItemId));
   const mine = (p) =>
-    p.sessionBalanceId === sessionBalanceId && (p.buyer === userId || p.by === ctx.user.UserId);
+    p.sessionBalanceId === sessionBalanceId &&
+    (p.buyer === userId || p.by === ctx.user.UserId) &&
+    offered.has(p.itemId);
   return ecommerce?.purchases.find(mine) ?? ecommerce?.storeConfirmations.find(mine) ?? null;
 }
 
@@ -561,7 +565,8 @@ export const routes = [
       // A booking paid from sessions bought (just now, or before) takes one of them and says how many are
       // left; a cancellation gives it back. A class sold by its packages is not booked unpaid.
       const paidFrom =
-        sessionsPaying(ctx, body.proxySessionBalanceId, userId) ?? poolPaying(state, userId, entry);
+        sessionsPaying(ctx, body.proxySessionBalanceId, userId, entry.event) ??
+        poolPaying(state, userId, entry);
       if (needsPaying(entry) && !(paidFrom?.sessionsLeft > 0)) {
         return reply(402, {
           message: `Buy a package to book ${entry.event.EventName ?? 'this class'}.`,

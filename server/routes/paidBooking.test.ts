@@ -42,7 +42,7 @@ describe('booking a class that is sold by its packages', () => {
     expect([again.status, again.body.data.SessionsLeft]).toEqual([200, 4]);
   });
 
-  it('is refused when the sessions named are used up or another member’s', async () => {
+  it('is refused when the sessions named are used up, another member’s, or of a package the class is not sold by', async () => {
     const state = clubServer.server.state as any;
     const purchases = state.ecommerce.purchases;
     const pack = purchases.find((p: any) => p.itemId === 7841 && p.buyer === 5001);
@@ -60,6 +60,14 @@ describe('booking a class that is sold by its packages', () => {
       expect(theirs.status).toBe(200);
       const other = await book(7104, { proxySessionBalanceId: theirs.body.SessionBalanceId });
       expect([other.status, booked(7104)]).toEqual([402, null]);
+      // Nor does the member's own pack of a package the class is not sold by, and it keeps its session.
+      const ballet = await buy(7835, { PackageId: 9835 });
+      expect(ballet.status).toBe(200);
+      const unrelated = await book(7104, { proxySessionBalanceId: ballet.body.SessionBalanceId });
+      expect([unrelated.status, booked(7104)]).toEqual([402, null]);
+      expect(unrelated.body.message).toBe('Buy a package to book Boxing Fundamentals.');
+      const balletPack = purchases.find((p: any) => p.sessionBalanceId === ballet.body.SessionBalanceId);
+      expect(balletPack.sessionsLeft).toBe(1);
     } finally {
       pack.sessionsLeft = left;
     }

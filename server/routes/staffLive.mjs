@@ -292,8 +292,12 @@ export const routes = [
       const { id, s } = substitutionOf(ctx);
       const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
       if (s.calendarEventId !== eventId) fail(404, 'This substitution request is for another event.');
-      intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+      const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
+      // The club and department named must be the event's: a request cannot be sent again elsewhere.
+      const { event } = eventTrainers(ctx.state, eventId);
+      if (event && (event.FitnessCenterId !== club || event.Department !== ctx.query.department))
+        fail(400, 'This event is not one of that club’s department.');
       failIfAsked(ctx, 'restart');
       const now = new Date(clockNow()).toISOString();
       s.nonRespondedSubstitutors = [

@@ -102,6 +102,16 @@ describe('staff class routes', () => {
     },
   );
 
+  it.each([
+    ['another club', 'fitnessCenterId=102&department=GroupExercise'],
+    ['another department', 'fitnessCenterId=101&department=Spa'],
+  ])('refuses to send a request again for the event of %s', async (_what, query) => {
+    const before = log().length;
+    const res = await c.call('POST', `/calendar/7251/substitute/9911/restart?${query}`, c.trainer);
+    expect(res.status).toBe(400);
+    expect(log().length).toBe(before);
+  });
+
   it("lets the head of the class's department settle a request of one of its trainers", async () => {
     const manager = await c.login('manager@example.com', 'Manager#2026');
     expect((await c.call('GET', '/calendar/9902', manager)).status).toBe(200);
