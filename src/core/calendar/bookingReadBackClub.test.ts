@@ -125,20 +125,26 @@ describe('a booking whose answer was lost while the home club changed', () => {
   });
 });
 
+/** An hour of the rowing machine on a day far ahead, at the given UTC hour (each test its own hour). */
+function rowingSlot(hour: number): BookAppointmentPostReqBody {
+  const start = Date.UTC(2099, 0, 5, hour);
+  const body = BookAppointmentPostReqBody.fromJson({
+    fitnessCenterId: 101,
+    department: 'equipment',
+    serviceId: 903,
+    calendarEventType: 'equipment',
+    Invitees: [],
+  });
+  body.StartDateTime = new DateTime(start, true);
+  body.EndDateTime = new DateTime(start + 3_600_000, true);
+  return body;
+}
+
 describe('a slot appointment whose answer was lost while the home club changed', () => {
   it('is asked again under its key at the club it went to, not booked anew at the new one', async () => {
     // The club's first answer says it honours keys, as at every start.
     await new ProfileApi().profileFriendsGet('Bearer tok', 0, '1', '1');
-    const start = Date.UTC(2099, 0, 5, 11);
-    const body = BookAppointmentPostReqBody.fromJson({
-      fitnessCenterId: 101,
-      department: 'equipment',
-      serviceId: 903,
-      calendarEventType: 'equipment',
-      Invitees: [],
-    });
-    body.StartDateTime = new DateTime(start, true);
-    body.EndDateTime = new DateTime(start + 3_600_000, true);
+    const body = rowingSlot(11);
     const booked = (s: ClubServer) =>
       [...(s.state as any).calendarTaps.booked.keys()].filter((k: string) => k.includes('/903/')).length;
     const before = [booked(clubs.home), booked(clubs.other)];
@@ -233,19 +239,7 @@ describe('a kept write with no read, whose answer was lost while the home club c
     for (const s of [clubs.home, clubs.other]) (s.state as any).services.kudos.delete('5001/2101');
   });
 
-  const appointmentBody = () => {
-    const start = Date.UTC(2099, 0, 5, 12);
-    const body = BookAppointmentPostReqBody.fromJson({
-      fitnessCenterId: 101,
-      department: 'equipment',
-      serviceId: 903,
-      calendarEventType: 'equipment',
-      Invitees: [],
-    });
-    body.StartDateTime = new DateTime(start, true);
-    body.EndDateTime = new DateTime(start + 3_600_000, true);
-    return body.toJson() as Record<string, unknown>;
-  };
+  const appointmentBody = () => rowingSlot(12).toJson() as Record<string, unknown>;
   it.each([
     {
       name: 'a kudos',

@@ -20,6 +20,19 @@ const find = (eventId: number) =>
   m.getRecordIfExists(new NeedASubstituteLocalModel({ calendarEventId: eventId }));
 const idle = () => until(() => !m.isSyncRunning);
 
+/** Holds the first substitute send on its way to the club until `release()`; `out` counts the sends. */
+function holdFirstSend() {
+  const realFetch = globalThis.fetch;
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let sends = 0;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (String(input).includes('/substitute') && sends++ === 0) await held;
+    return realFetch(input, init);
+  });
+  return { release: () => release(), out: () => sends };
+}
+
 beforeEach(async () => {
   await freshLocal();
   server = await localClubServer();
@@ -109,17 +122,10 @@ describe('substitute requests', () => {
     await AppPreferences.setValue('userID ', '5002');
     await ask(A);
     await ask(B);
-    const realFetch = globalThis.fetch;
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let out = 0;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes('/substitute') && out++ === 0) await held;
-      return realFetch(input, init);
-    });
+    const { release, out } = holdFirstSend();
     await login();
     const run = m.syncSubstitutionRequestsWithServer();
-    await until(() => out === 1);
+    await until(() => out() === 1);
     await AppPreferences.setValue('userID ', '6000');
     server.state.sessions.set('second-trainer', 5002);
     await login('second-trainer');
@@ -138,18 +144,11 @@ describe('substitute requests', () => {
     });
     await AppPreferences.setValue('userID ', '5002');
     await ask(A);
-    const realFetch = globalThis.fetch;
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    let out = 0;
     // A's send is held on its way out: the club sees it only once A's login is gone.
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      if (String(input).includes('/substitute') && out++ === 0) await held;
-      return realFetch(input, init);
-    });
+    const { release, out } = holdFirstSend();
     await login();
     const run = m.syncSubstitutionRequestsWithServer();
-    await until(() => out === 1);
+    await until(() => out() === 1);
     server.state.sessions.delete(TRAINER_TOKEN);
     await AppPreferences.setValue('userID ', '6000');
     server.state.sessions.set('second-trainer', 6000);
